@@ -1,0 +1,26 @@
+/**
+ * Values fixed when the app is built (Vite env variables, see README).
+ * No real credential is committed: the defaults are placeholders in the services' formats.
+ */
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export const DEFAULT_BASE_URL = 'http://127.0.0.1:3030/';
+
+export const buildSettings = {
+  baseUrl: withSlash(text(env.VITE_BASE_URL, DEFAULT_BASE_URL)),
+  isDebug: env.VITE_DEBUG === undefined || env.VITE_DEBUG === '' ? Boolean(env.DEV) : env.VITE_DEBUG === 'true',
+  jpushKey: text(env.VITE_JPUSH_KEY, '000000000000000000000000'),
+  umengAndroidKey: text(env.VITE_UMENG_ANDROID_KEY, '000000000000000000000000'),
+  umengIosKey: text(env.VITE_UMENG_IOS_KEY, '000000000000000000000000'),
+  wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
+  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.example.com/qinghe/'),
+  qqAppId: text(env.VITE_QQ_APP_ID, '000000000'),
+};

@@ -1,0 +1,96 @@
+/** User-visible texts. */
+export class WordConfing {
+  // shell and shared views
+  static readonly appName = '青禾小说';
+  static readonly home = '首页';
+  static readonly bookShelf = '书架';
+  static readonly bookroom = '书库';
+  static readonly my = '我的';
+  static readonly tipExit = '再按一次退出程序';
+  static readonly textEmpty = '暂无数据';
+  static readonly textRetry = '重试';
+  static readonly textLoadingError = '加载失败,请稍后重试';
+  static readonly textLoading = '加载中,请稍后';
+  static readonly userAgreement = '用户协议';
+  static readonly privacyProtocol = '隐私协议';
+
+  // reader
+  static readonly readMenuCatalog = '目录';
+  static readonly readMenuDay = '白天';
+  static readonly readMenuNight = '夜间';
+  static readonly readMenuSetting = '设置';
+  static readonly fontSize = '字号';
+  static readonly brightness = '亮度';
+  static readonly scrollStytle = '翻页方式';
+  static readonly guessYouLike = '猜你喜欢';
+  static readonly scrollUpDown = '上下滑动';
+  static readonly scrollLeftRight = '左右滑动';
+  static readonly background = '背景';
+  static readonly textDefault = '默认';
+  static readonly lastPage = '上一页';
+  static readonly nextPage = '下一页';
+  static readonly noLastPage = '已经在第一页';
+  static readonly noNextPage = '已经最后一页';
+
+  // store, book detail and bookshelf
+  static readonly addBookShelf = '加入书架';
+  static readonly addBookShelfed = '已在书架';
+  static readonly addBookShelfLoading = '正在加入书架...';
+  static readonly delBookShelfLoading = '正在移出书架...';
+  static readonly voiceBook = '听书';
+  static readonly bookRead = '立即阅读';
+  static readonly lookCatalog = '查看目录';
+  static readonly bookSynopsis = '简介';
+  static readonly bookMore = '更多';
+  static readonly bookRetracts = '收起';
+  static readonly more = '更多';
+  static readonly statusSerialize = '连载中';
+  static readonly statusFinish = '已完结';
+  static readonly word = '字';
+  static readonly classify = '分类';
+  static readonly rank = '排行榜';
+  static readonly free = '免费';
+  static readonly finish = '完本';
+  static readonly todayFree = '今日免费';
+  static readonly searchHint = '请输入小说名或者作者';
+  static readonly hotSearch = '热门搜索';
+
+  // account, payments and histories
+  static readonly login = '登录';
+  static readonly thirdLogin = '第三方登录';
+  static readonly hintPhone = '请输入手机号码';
+  static readonly hintPhoneCode = '请输入验证码';
+  static readonly getPhoneCode = '获取验证码';
+  static readonly errorPhone = '手机号码有误，请重新输入';
+  static readonly bindPhone = '绑定手机号码';
+  static readonly bind = '绑定';
+  static readonly goBind = '去绑定';
+  static readonly hasBind = '已绑定';
+  static readonly userCenter = '个人中心';
+  static readonly userHead = '头像';
+  static readonly userNickname = '昵称';
+  static readonly userId = 'ID';
+  static readonly userBindPhone = '手机号码';
+  static readonly userBindWechat = '微信';
+  static readonly userBindQq = 'QQ';
+  static readonly userBindApple = 'AppleId';
+  static readonly switchingAccount = '切换账号';
+  static readonly recharge = '充值';
+  static readonly recharge_tip = '充值赠好礼';
+  static readonly rechargeType = '支付方式';
+  static readonly rechargeWechat = '微信支付';
+  static readonly rechargeAli = '支付宝支付';
+  static readonly rechargePay = '立即支付';
+  static readonly rechargeUserMoney = '账户余额：';
+  static readonly rechargeUserYear = '年卡天数：';
+  static readonly money = '书币';
+  static readonly ticket = '书券';
+  static readonly yuan = '元';
+  static readonly day = '天';
+  static readonly myAccount = '我的账户';
+  static readonly rechargeHistory = '充值记录';
+  static readonly purchaseHistory = '订阅记录';
+  static readonly readHistory = '最近阅读';
+  static readonly feedback = '客服反馈';
+  static readonly about = '关于青禾小说';
+}

@@ -1,0 +1,10 @@
+/** The platform web view. */
+export interface WebView {
+  userAgent(): string;
+}
+
+export class BrowserWebView implements WebView {
+  userAgent(): string {
+    return typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  }
+}
