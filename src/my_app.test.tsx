@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { RouterConfig } from './config/router_config';
+import { MyApp } from './my_app';
+
+// route -> page component name, and whether it gets the pushed map
+const table: [string, string, boolean][] = [
+  [RouterConfig.index, 'IndexPage', true],
+  [RouterConfig.bookHome, 'BookPage', true],
+  [RouterConfig.recommend, 'RecommendPage', true],
+  [RouterConfig.readHistory, 'ReadHistoryPage', false],
+  [RouterConfig.freeBook, 'TodayFreePage', true],
+  [RouterConfig.search, 'SearchPage', false],
+  [RouterConfig.rank, 'RankPage', true],
+  [RouterConfig.chapter, 'ChapterPage', true],
+  [RouterConfig.read, 'ReadPage', true],
+  [RouterConfig.userCenter, 'UserCenterPage', false],
+  [RouterConfig.wallet, 'WalletPage', false],
+  [RouterConfig.logoin, 'LoginPage', false],
+  [RouterConfig.bindPhone, 'BindPhonePage', false],
+  [RouterConfig.rechargeHistory, 'RechargeHistoryPage', false],
+  [RouterConfig.purchaseHistory, 'PurchaseHistoryPage', false],
+  [RouterConfig.purchaseHistoryChapter, 'PurchaseHistoryChapter', true],
+  [RouterConfig.about, 'AboutPage', false],
+  [RouterConfig.feedback, 'FeedBackPage', false],
+  [RouterConfig.agreement, 'AgreementPage', true],
+  [RouterConfig.recharge, 'RechargePage', false],
+  [RouterConfig.web, 'WebPage', true],
+  [RouterConfig.finish, 'FinishPage', true],
+  [RouterConfig.test, 'TestPage', false],
+  [RouterConfig.voice, 'VoicePage', true],
+  [RouterConfig.categorylist, 'CategoryListPage', true],
+];
+
+function pageName(type: unknown): string {
+  return typeof type === 'function' ? type.name : String(type);
+}
+
+describe('route table', () => {
+  it('holds exactly the 25 route names, in order', () => {
+    expect([...new MyApp().routes.keys()]).toEqual(table.map(([name]) => name));
+    expect(Object.values(RouterConfig).sort()).toEqual(table.map(([name]) => name).sort());
+  });
+
+  it.each(table)('%s builds %s', (name, page, takesMap) => {
+    const app = new MyApp();
+    const args = { bookId: '42', extra: 'x' };
+    const route = app.onGenerateRoute({ name, arguments: args });
+    expect(route).not.toBeNull();
+    const element = route!.builder() as { type: unknown; props: Record<string, unknown> };
+    expect(pageName(element.type)).toBe(page);
+    if (takesMap) expect(element.props.arguments).toBe(args);
+    else expect(element.props).not.toHaveProperty('arguments');
+  });
+
+  it('hands no map on when nothing was pushed', () => {
+    const element = new MyApp().routes.get(RouterConfig.read)!() as { props: Record<string, unknown> };
+    expect(element.props.arguments).toBeNull();
+  });
+
+  it.each(['/nope', '/book', '', 'index'])('unknown name %j yields no route and is logged', (name) => {
+    const logged: string[] = [];
+    const app = new MyApp((m) => logged.push(m));
+    expect(app.onGenerateRoute({ name, arguments: {} })).toBeNull();
+    expect(logged.join('\n')).toContain(name);
+  });
+});

@@ -1,0 +1,11 @@
+import { ColorConfig, cssColor } from '../../config/color_config';
+import { sp } from '../../utils/screen_util';
+
+/** Tab page of the main tab page. */
+export function MyPage() {
+  return (
+    <div className="tab-page" style={{ padding: 24, textAlign: 'center', color: cssColor(ColorConfig.textGray), fontSize: sp(28) }}>
+      我的
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widget/app_bar_page';
+
+export function BindPhonePage() {
+  return <PlaceholderPage title="绑定手机号码" />;
+}

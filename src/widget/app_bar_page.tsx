@@ -1,0 +1,45 @@
+import { NavBar } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { ColorConfig, cssColor } from '../config/color_config';
+import { sp } from '../utils/screen_util';
+import { useNavigator } from './navigator_view';
+
+interface Props {
+  title: ReactNode;
+  children?: ReactNode;
+  /** Hides the back arrow (tab pages, the first route). */
+  noBack?: boolean;
+  right?: ReactNode;
+}
+
+/** A page with the app's title bar; back asks the navigator to pop this route. */
+export function AppBarPage({ title, children, noBack, right }: Props) {
+  const navigator = useNavigator();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(ColorConfig.background) }}>
+      <NavBar
+        back={noBack ? null : ''}
+        onBack={() => void navigator.maybePop()}
+        right={right}
+        style={{ background: cssColor(ColorConfig.white), fontSize: sp(34), '--height': '45px' } as React.CSSProperties}
+      >
+        {title}
+      </NavBar>
+      <div style={{ flex: 1, overflow: 'auto', position: 'relative' }}>{children}</div>
+    </div>
+  );
+}
+
+/** A screen still to come: its title bar and its name. */
+export function PlaceholderPage({ title }: { title: string }) {
+  return (
+    <AppBarPage title={title}>
+      <div
+        className="placeholder-page"
+        style={{ padding: 24, textAlign: 'center', color: cssColor(ColorConfig.textGray), fontSize: sp(28) }}
+      >
+        {title}
+      </div>
+    </AppBarPage>
+  );
+}

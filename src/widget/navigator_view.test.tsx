@@ -1,0 +1,103 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState, navigatorKey, type RouteSettings, type RouteSpec } from '../utils/navigator';
+import { NavigatorView, ROUTE_TRANSITION_MS, useWillPop } from './navigator_view';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>{`${label}:${n}`}</button>;
+}
+
+function Guarded() {
+  useWillPop(() => false);
+  return <div>guarded</div>;
+}
+
+const pages: Record<string, () => React.ReactNode> = {
+  '/a': () => <Counter label="a" />,
+  '/b': () => <Counter label="b" />,
+  '/guarded': () => <Guarded />,
+};
+
+function setUp() {
+  const generator = (s: RouteSettings): RouteSpec | null => (s.name && pages[s.name] ? { builder: pages[s.name] } : null);
+  const nav = new NavigatorState(generator, { builder: () => <Counter label="home" />, transition: 'none' });
+  render(<NavigatorView navigator={nav} />);
+  return nav;
+}
+
+describe('NavigatorView', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('keeps covered pages mounted with their state and drops popped ones after the exit', async () => {
+    const nav = setUp();
+    fireEvent.click(screen.getByText('home:0'));
+    act(() => void nav.pushNamed('/a'));
+    fireEvent.click(screen.getByText('a:0'));
+    act(() => void nav.pushNamed('/b'));
+    expect(screen.getByText('home:1')).toBeTruthy();
+    expect(screen.getByText('a:1')).toBeTruthy();
+    act(() => void nav.pop());
+    expect(screen.getByText('b:0')).toBeTruthy(); // still animating out
+    await act(async () => {
+      vi.advanceTimersByTime(ROUTE_TRANSITION_MS + 10);
+    });
+    expect(screen.queryByText('b:0')).toBeNull();
+    expect(screen.getByText('a:1')).toBeTruthy();
+  });
+
+  it('registers itself as the root navigator', () => {
+    const nav = setUp();
+    expect(navigatorKey.currentState).toBe(nav);
+  });
+
+  it('pops the top route on the browser back', async () => {
+    const nav = setUp();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = nav.pushNamed('/a');
+    });
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(nav.routes).toHaveLength(1);
+    await expect(result).resolves.toBeUndefined();
+    // the first route stays on a further back
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('lets a page refuse the back press', async () => {
+    const nav = setUp();
+    act(() => void nav.pushNamed('/guarded'));
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(nav.current?.settings.name).toBe('/guarded');
+  });
+
+  it('closes a dismissible transparent route by its barrier and leaves the page below drawn', async () => {
+    const nav = setUp();
+    let popped: Promise<unknown> | undefined;
+    act(() => {
+      popped = nav.pushRoute({ builder: () => <div>menu</div>, opaque: false, barrierDismissible: true });
+    });
+    await act(async () => {
+      vi.advanceTimersByTime(ROUTE_TRANSITION_MS + 100);
+    });
+    const home = screen.getByText('home:0').closest('.route-layer') as HTMLElement;
+    expect(home.style.visibility).toBe('visible');
+    fireEvent.click(document.querySelector('.route-barrier')!);
+    await expect(popped).resolves.toBeUndefined();
+    expect(nav.routes).toHaveLength(1);
+  });
+});

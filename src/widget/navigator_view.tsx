@@ -1,0 +1,196 @@
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { getPlatform } from '../platform/registry';
+import { navigatorKey, type NavigatorState, type RouteEntry } from '../utils/navigator';
+
+/** How long a route takes to slide or fade in and out, in ms. */
+export const ROUTE_TRANSITION_MS = 300;
+const EDGE_SWIPE_START = 24;
+
+interface RouteScope {
+  navigator: NavigatorState;
+  routeId: number;
+  isCurrent: boolean;
+}
+
+const RouteContext = createContext<RouteScope | null>(null);
+
+function useScope(): RouteScope {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('not inside a route of the navigator');
+  return scope;
+}
+
+export function useNavigator(): NavigatorState {
+  return useScope().navigator;
+}
+
+/** True while the page is the top route. */
+export function useIsCurrentRoute(): boolean {
+  return useScope().isCurrent;
+}
+
+/**
+ * Lets the page decide on a back press: the handler answers true to let the route pop.
+ * The latest handler is used on each press.
+ */
+export function useWillPop(handler: () => boolean | Promise<boolean>): void {
+  const { navigator, routeId } = useScope();
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => navigator.addWillPop(routeId, () => ref.current()), [navigator, routeId]);
+}
+
+/** Renders the stack: every route stays mounted, the covered ones hidden but alive. */
+export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+
+  useEffect(() => {
+    navigatorKey.currentState = navigator;
+    // A guard entry in the browser history turns the browser's back into a pop.
+    const arm = () => window.history.pushState({ navigatorGuard: true }, '');
+    arm();
+    const onPopState = () => {
+      arm();
+      void navigator.maybePop();
+    };
+    window.addEventListener('popstate', onPopState);
+    const app = getPlatform('appControl');
+    const removeBack = app.onBackButton(() => {
+      void navigator.maybePop().then((popped) => {
+        if (!popped) void app.exitApp();
+      });
+    });
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      removeBack();
+      if (navigatorKey.currentState === navigator) navigatorKey.currentState = null;
+    };
+  }, [navigator]);
+
+  let topLive = -1;
+  entries.forEach((e, i) => {
+    if (!e.exiting) topLive = i;
+  });
+
+  return (
+    <div className="navigator" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {entries.map((entry, i) => {
+        // Covered: some live opaque route stands above it.
+        const covered = entries.slice(i + 1).some((above) => !above.exiting && above.spec.opaque !== false);
+        return (
+          <RouteLayer
+            key={entry.id}
+            navigator={navigator}
+            entry={entry}
+            index={i}
+            covered={covered}
+            isCurrent={i === topLive}
+            leavingOnTop={entry.exiting && i > topLive}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+interface LayerProps {
+  navigator: NavigatorState;
+  entry: RouteEntry;
+  index: number;
+  covered: boolean;
+  isCurrent: boolean;
+  leavingOnTop: boolean;
+}
+
+function RouteLayer({ navigator, entry, index, covered, isCurrent, leavingOnTop }: LayerProps) {
+  const transition = entry.spec.transition ?? (entry.spec.opaque === false ? 'fade' : 'slide');
+  const [entered, setEntered] = useState(index === 0 || transition === 'none');
+  const [dragX, setDragX] = useState<number | null>(null);
+  const drag = useRef<{ startX: number; width: number } | null>(null);
+
+  useEffect(() => {
+    if (entered) return;
+    const frame = requestAnimationFrame(() => requestAnimationFrame(() => setEntered(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [entered]);
+
+  // Hide a covered page only once the page above has slid in over it.
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    if (!covered) {
+      setHidden(false);
+      return;
+    }
+    const t = setTimeout(() => setHidden(true), ROUTE_TRANSITION_MS + 50);
+    return () => clearTimeout(t);
+  }, [covered]);
+
+  useEffect(() => {
+    if (!entry.exiting) return;
+    const t = setTimeout(() => navigator.finishExit(entry.id), transition === 'none' ? 0 : ROUTE_TRANSITION_MS);
+    return () => clearTimeout(t);
+  }, [entry.exiting, entry.id, navigator, transition]);
+
+  const opaque = entry.spec.opaque !== false;
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    transition: dragX === null && transition !== 'none' ? `transform ${ROUTE_TRANSITION_MS}ms ease, opacity ${ROUTE_TRANSITION_MS}ms ease` : 'none',
+    willChange: 'transform',
+    background: opaque ? '#fff' : 'transparent',
+    pointerEvents: isCurrent ? 'auto' : 'none',
+    // A covered page stays mounted (and keeps its state and scroll) but is not drawn.
+    visibility: hidden && covered ? 'hidden' : 'visible',
+  };
+  if (transition === 'slide') {
+    let x = '0';
+    if (!entered || leavingOnTop) x = '100%';
+    else if (dragX !== null) x = `${dragX}px`;
+    else if (covered) x = '-30%';
+    style.transform = `translateX(${x})`;
+    if (index > 0) style.boxShadow = '-4px 0 16px rgba(0,0,0,0.12)';
+  } else if (transition === 'fade') {
+    style.opacity = !entered || leavingOnTop ? 0 : 1;
+  }
+
+  // iOS-style dismissal: a swipe from the left edge.
+  const swipe =
+    transition === 'slide' && index > 0 && isCurrent
+      ? {
+          onTouchStart: (e: React.TouchEvent) => {
+            const t = e.touches[0];
+            if (t && t.clientX <= EDGE_SWIPE_START) drag.current = { startX: t.clientX, width: window.innerWidth };
+          },
+          onTouchMove: (e: React.TouchEvent) => {
+            const t = e.touches[0];
+            if (drag.current && t) setDragX(Math.max(0, t.clientX - drag.current.startX));
+          },
+          onTouchEnd: () => {
+            const d = drag.current;
+            drag.current = null;
+            const moved = dragX ?? 0;
+            setDragX(null);
+            if (d && moved > d.width / 3) void navigator.maybePop();
+          },
+        }
+      : {};
+
+  return (
+    <RouteContext.Provider value={{ navigator, routeId: entry.id, isCurrent }}>
+      <div className="route-layer" data-route={entry.settings.name ?? ''} style={style} {...swipe}>
+        {!opaque && (
+          <div
+            className="route-barrier"
+            style={{ position: 'absolute', inset: 0 }}
+            onClick={() => {
+              if (entry.spec.barrierDismissible && isCurrent) navigator.pop();
+            }}
+          />
+        )}
+        {entry.page}
+      </div>
+    </RouteContext.Provider>
+  );
+}
