@@ -1,7 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../config/color_config';
-import { sp } from '../utils/screen_util';
+import { sp } from '../utils/screen_fit';
 import { useNavigator } from './navigator_view';
 
 interface Props {

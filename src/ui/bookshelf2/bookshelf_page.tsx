@@ -1,5 +1,5 @@
 import { ColorConfig, cssColor } from '../../config/color_config';
-import { sp } from '../../utils/screen_util';
+import { sp } from '../../utils/screen_fit';
 
 /** Tab page of the main tab page. */
 export function BookshelfPage() {

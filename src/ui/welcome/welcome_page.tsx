@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { RouterConfig } from '../../config/router_config';
 import { WordConfing } from '../../config/word_config';
-import { ScreenUtil, sp, h } from '../../utils/screen_util';
+import { ScreenUtil, sp, h } from '../../utils/screen_fit';
 import { useNavigator } from '../../widget/navigator_view';
 
 /** How long the splash stays before the main tab page takes its place. */
