@@ -1,0 +1,19 @@
+import { expect, test } from '@playwright/test';
+import { settled } from './support/app';
+
+test('opens on the splash page, then the main tab page on the bookshelf tab', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('.welcome-page')).toBeVisible();
+  await expect(page.getByText('青禾小说')).toBeVisible();
+  await expect(page.locator('.index-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('.adm-tab-bar-item-active')).toHaveText('书架');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/index.png' });
+
+  // a tab built once stays built
+  await page.locator('.adm-tab-bar-item', { hasText: '书库' }).click();
+  await expect(page.locator('.index-tab[data-tab="2"]')).toBeVisible();
+  await page.locator('.adm-tab-bar-item', { hasText: '书架' }).click();
+  await expect(page.locator('.index-tab[data-tab="2"]')).toBeHidden();
+  await expect(page.locator('.index-tab')).toHaveCount(2);
+});

@@ -1,0 +1,16 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Waits until the top route has finished sliding in. */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const layers = [...document.querySelectorAll<HTMLElement>('.route-layer')];
+        const top = layers[layers.length - 1];
+        if (!top) return false;
+        const t = getComputedStyle(top).transform;
+        return layers.length > 0 && (t === 'none' || /^matrix\(1, 0, 0, 1, 0, 0\)$/.test(t));
+      }),
+    )
+    .toBe(true);
+}
