@@ -2,13 +2,7 @@
 // src/entity/, src/generated/json/ and the converter's table.
 
 export type FieldType =
-  | 'text'
-  | 'integer'
-  | 'boolean'
-  | 'raw'
-  | 'rawList'
-  | { readonly object: string }
-  | { readonly list: string };
+  'text' | 'integer' | 'boolean' | 'raw' | 'rawList' | { readonly object: string } | { readonly list: string };
 
 /** One field: its JSON key and type. The field's name follows from the key. */
 export type FieldSchema = readonly [key: string, type: FieldType];
