@@ -340,3 +340,32 @@ describe('version check', () => {
     expect((await fx.api('Home/index/getversion/')).json.data.versioncode).toBe('1');
   });
 });
+
+describe('store lists', () => {
+  it('today\'s free books: one channel by "channel", both for the "null" a notice sends, and their VIP chapters open free', async () => {
+    const ids = async (channel: string) => (await fx.api('Class/freebook/', { channel })).json.data.list.map((b: { id: string }) => b.id);
+    const [man, woman, all] = [await ids('man'), await ids('woman'), await ids('null')];
+    expect(man.every((id: string) => catalogue.book(id)!.channel === 'man')).toBe(true);
+    expect(all).toEqual([...man, ...woman]);
+    const book = catalogue.book(man[0])!;
+    const open = (await fx.api('book/readContent/', { id: book.id, cid: catalogue.chapterAt(book, book.vipFrom).id })).json;
+    expect([open.flag, open.data.chapter.is_vip]).toEqual([true, 'Y']);
+  });
+
+  it('the search paths need the "ajax=1" their table entries carry', async () => {
+    const keyword = catalogue.book('1001')!.name;
+    expect((await fx.api('index/slist/', { keyword, p: 1 })).json.flag).toBe(false);
+    expect((await fx.api('index/slist/?ajax=1', { keyword, p: 1 })).json.data.booklist[0].book_id).toBe('1001');
+  });
+
+  it('a category lists its tags\' books, a tag only its own', async () => {
+    const [category] = (await fx.api('Home/index/getCategoryNew', { channel: 'man' })).json.data;
+    const tag = category.tags.find((t: { tagid: string }) => catalogue.books.some((b) => b.tag.id === t.tagid));
+    const books = async (tagid: string) => (await fx.api('Home/index/getbook', { id: tag.category_id, tagid, p: 1 })).json.data;
+    const whole = await books('');
+    const tagged = await books(tag.tagid);
+    expect(whole.sumNum).toBe(catalogue.books.filter((b) => b.category.id === category.category_id).length);
+    expect(tagged.books.map((b: { keyword: string }) => b.keyword)).toEqual(tagged.books.map(() => tag.tagname));
+    expect(tagged.sumNum).toBeLessThan(whole.sumNum);
+  });
+});
