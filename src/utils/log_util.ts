@@ -19,7 +19,6 @@ export class LogUtil {
   private static _print(obj: unknown, mark: string): void {
     let text = textOf(obj);
     while (text.length > 0) {
-      // eslint-disable-next-line no-console
       console.log(`${LogUtil.TAG} ${mark} ${text.slice(0, LogUtil._pieceLength)}`);
       text = text.slice(LogUtil._pieceLength);
     }
