@@ -9,10 +9,28 @@ export default defineConfig({
   build: { chunkSizeWarningLimit: 2000 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'fixture-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
-    globalSetup: ['src/test/global_setup.ts'],
     reporters: process.env.CI_JSON ? ['default', ['json', { outputFile: 'test-results/unit.json' }]] : ['default'],
     benchmark: { include: ['src/**/*.bench.ts', 'fixture-server/**/*.bench.ts'] },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}', 'fixture-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['**/node_modules/**', 'src/**/*.fixture.test.{ts,tsx}'],
+        },
+      },
+      {
+        // Files named *.fixture.test.ts share one fixture store server, so they take turns.
+        extends: true,
+        test: {
+          name: 'fixture',
+          include: ['src/**/*.fixture.test.{ts,tsx}'],
+          globalSetup: ['src/test/global_setup.ts'],
+          fileParallelism: false,
+        },
+      },
+    ],
   },
 });

@@ -1,12 +1,5 @@
-// @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiConfig } from '../../config/api_config';
-import { GlobalConfig } from '../../config/global_config';
-import { MemoryKeyValueStore } from '../../platform/preferences';
-import { setPlatform } from '../../platform/registry';
-import { fixture, fixtureUrl } from '../../test/fixture_client';
+import { describe, expect, it } from 'vitest';
 import { HttpFailure, type HttpAnswer, type HttpRequest } from './http_client';
-import { HttpUtil } from './http_util';
 import { NetLogger, maskBody, maskText, maskUrl } from './net_logger';
 
 const LINE = `╚${'═'.repeat(90)}`;
@@ -162,53 +155,5 @@ describe('masking', () => {
     expect(maskText('{"code":0,"data":{"sessionid":"S\\"1","sign":12,"access_token":"t"}}')).toBe(
       '{"code":0,"data":{"sessionid":"***","sign":"***","access_token":"***"}}',
     );
-  });
-});
-
-describe('the gateway and the logger', () => {
-  const config = GlobalConfig as { isDebug: boolean };
-  const buildDebug = GlobalConfig.isDebug;
-  let printed: string[];
-
-  beforeEach(async () => {
-    await fixture.reset();
-    HttpUtil.setBaseUrl(fixtureUrl());
-    const store = new MemoryKeyValueStore();
-    store.data.set('sessionId', 'S-secret-1');
-    setPlatform({ preferences: store });
-    printed = [];
-    vi.spyOn(console, 'log').mockImplementation((line: string) => {
-      printed.push(line);
-    });
-  });
-
-  afterEach(() => {
-    config.isDebug = buildDebug;
-    HttpUtil.setBaseUrl(null);
-    vi.restoreAllMocks();
-  });
-
-  it('prints the request and the answer with the session masked when debug is on', async () => {
-    config.isDebug = true;
-    await HttpUtil.get(ApiConfig.quickappLogin, null, null, { data: { userId: 'push-reg-1' } });
-    const answer = await HttpUtil.getFuture(ApiConfig.quickappLogin, 'get', { data: { userId: 'push-reg-1' } });
-    const issued = (answer.data as { data: { sessionid: string } }).data.sessionid;
-    expect(issued).toMatch(/\S/);
-    expect(printed).toContain('╔╣ Request ║ GET ');
-    expect(printed).toContain(`║  ${fixtureUrl()}User/quickapp_login/?sessionId=***&userId=push-reg-1`);
-    expect(printed.filter((line) => line.startsWith('╔╣ Response ║ GET ║ Status: 200'))).toHaveLength(2);
-    expect(printed).toContain('╟ connectTimeout: 10000');
-    expect(printed).toContain('╟ receiveTimeout: 3000');
-    const all = printed.join('\n');
-    expect(all).not.toContain('S-secret-1');
-    expect(all).not.toContain(issued);
-  });
-
-  it('prints nothing when debug is off', async () => {
-    config.isDebug = false;
-    await HttpUtil.get(ApiConfig.my, null, null);
-    await fixture.script({ path: ApiConfig.my, status: 500 });
-    await HttpUtil.getFuture(ApiConfig.my).catch(() => {});
-    expect(printed).toEqual([]);
   });
 });

@@ -294,3 +294,43 @@ describe('getFuture', () => {
     expect((failure as HttpFailure).kind).toBe('decode');
   });
 });
+
+describe('the gateway and the logger', () => {
+  let printed: string[];
+
+  beforeEach(() => {
+    usePlatform({ stored: { sessionId: 'S-secret-1' } });
+    printed = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => {
+      printed.push(line);
+    });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('prints the request and the answer with the session masked when debug is on', async () => {
+    config.isDebug = true;
+    await HttpUtil.get(ApiConfig.quickappLogin, null, null, { data: { userId: 'push-reg-1' } });
+    const answer = await HttpUtil.getFuture(ApiConfig.quickappLogin, 'get', { data: { userId: 'push-reg-1' } });
+    const issued = (answer.data as { data: { sessionid: string } }).data.sessionid;
+    expect(issued).toMatch(/\S/);
+    expect(printed).toContain('╔╣ Request ║ GET ');
+    expect(printed).toContain(`║  ${fixtureUrl()}User/quickapp_login/?sessionId=***&userId=push-reg-1`);
+    expect(printed.filter((line) => line.startsWith('╔╣ Response ║ GET ║ Status: 200'))).toHaveLength(2);
+    expect(printed).toContain('╟ connectTimeout: 10000');
+    expect(printed).toContain('╟ receiveTimeout: 3000');
+    const all = printed.join('\n');
+    expect(all).not.toContain('S-secret-1');
+    expect(all).not.toContain(issued);
+  });
+
+  it('prints nothing when debug is off', async () => {
+    config.isDebug = false;
+    await HttpUtil.get(ApiConfig.my, null, null);
+    await fixture.script({ path: ApiConfig.my, status: 500 });
+    await HttpUtil.getFuture(ApiConfig.my).catch(() => {});
+    expect(printed).toEqual([]);
+  });
+});
