@@ -1,25 +1,7 @@
 import { inject } from 'vitest';
+import type { RecordedRequest, Script } from '../../fixture-server/control.ts';
 
-/** What the fixture server saw of one API request. */
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  rawQuery: string;
-  headers: [string, string][];
-}
-
-/** A changed answer for the next requests of one path. */
-export interface FixtureScript {
-  path: string;
-  times?: number;
-  delayMs?: number;
-  status?: number;
-  text?: string;
-  json?: unknown;
-  flag?: false;
-  code?: number;
-  msg?: string;
-}
+export type { RecordedRequest, Script as FixtureScript };
 
 export function fixtureUrl(): string {
   return inject('fixtureUrl');
@@ -37,7 +19,7 @@ async function control(path: string, body: unknown = {}): Promise<unknown> {
 
 export const fixture = {
   reset: () => control('reset'),
-  script: (script: FixtureScript) => control('script', script),
+  script: (script: Script) => control('script', script),
   async requests(): Promise<RecordedRequest[]> {
     return (await fetch(`${fixtureUrl()}__control/requests`)).json() as Promise<RecordedRequest[]>;
   },
