@@ -78,7 +78,7 @@ export interface ControlDeps {
   log: RequestLog;
   accounts: Accounts;
   knownPaths: Set<string>;
-  version: { get(): VersionInfo; set(v: Partial<VersionInfo>): void; reset(): void };
+  version: { get(): VersionInfo; set(v: Partial<VersionInfo>): void };
 }
 
 type Body = Record<string, unknown>;

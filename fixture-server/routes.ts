@@ -218,8 +218,8 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
     'User/consrecord/': withUser((req, user) => {
       const byBook = new Map<string, { price: number; at: number; chapterId: string }>();
       for (const p of user.purchases) {
-        const row = byBook.get(p.bookId) ?? { price: 0, at: 0, chapterId: p.chapterId };
-        byBook.set(p.bookId, { price: row.price + p.price, at: Math.max(row.at, p.at), chapterId: p.chapterId === '0' ? '0' : p.chapterId });
+        const row = byBook.get(p.bookId) ?? { price: 0, at: 0 };
+        byBook.set(p.bookId, { price: row.price + p.price, at: Math.max(row.at, p.at), chapterId: p.chapterId });
       }
       const rows = [...byBook.entries()].sort((a, b) => b[1].at - a[1].at);
       const { items } = paged(rows, pageNumber(req.query.get('page')));

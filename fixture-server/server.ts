@@ -86,7 +86,6 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
 
   let base = '';
   let version = defaultVersion(base);
-  let endpoints: Endpoint[] = [];
 
   const send = (reply: FastifyReply, status: number, type: string, body: string) => {
     reply.code(status);
@@ -125,8 +124,7 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
   const knownPaths = new Set<string>();
   const registerEndpoints = () => {
     const records = createRecords(catalogue, () => base);
-    endpoints = createEndpoints({ catalogue, accounts, records, version: () => version });
-    for (const endpoint of endpoints) {
+    for (const endpoint of createEndpoints({ catalogue, accounts, records, version: () => version })) {
       const route = '/' + endpoint.path.replace(/\?.*$/, '');
       knownPaths.add(route.slice(1));
       app.get(route, (req, reply) => answerWithScript(endpoint, req, reply, scripts.take(endpoint.path)));
@@ -175,7 +173,6 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
       version: {
         get: () => version,
         set: (patch) => (version = { ...version, ...patch }),
-        reset: () => (version = defaultVersion(base)),
       },
     },
     reset,

@@ -1,0 +1,140 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { DEMO_SESSION, DEMO_UID } from './accounts.ts';
+import { startFixture } from './test_helpers.ts';
+
+const fx = startFixture();
+
+describe('scripted answers', () => {
+  it.each([
+    ['a status with the normal envelope', { status: 500 }, 500, /^application\/json/, (r: { json: { flag: boolean } }) => r.json.flag === true],
+    ['304 with an empty body', { status: 304 }, 304, /^$/, (r: { text: string }) => r.text === ''],
+    ['raw text', { text: 'not json at all' }, 200, /^text\/plain/, (r: { text: string }) => r.text === 'not json at all'],
+    ['a raw JSON list', { json: [1, 2] }, 200, /^application\/json/, (r: { text: string }) => r.text === '[1,2]'],
+    ['an envelope whose flag is text', { json: { flag: 'true' } }, 200, /^application\/json/, (r: { text: string }) => r.text === '{"flag":"true"}'],
+    [
+      'flag false with code and msg',
+      { flag: false, code: 6, msg: '锁定' },
+      200,
+      /^application\/json/,
+      (r: { text: string }) => r.text === '{"flag":false,"code":6,"data":null,"msg":"锁定"}',
+    ],
+  ])('%s', async (_name, script, status, type, check) => {
+    await fx.control('script', { path: 'User/my/', ...script });
+    const reply = await fx.api('User/my/', { sessionId: DEMO_SESSION });
+    expect([reply.status, type.test(reply.type), check(reply as never)]).toEqual([status, true, true]);
+    // Used up: the next answer is the normal one again.
+    expect((await fx.api('User/my/', { sessionId: DEMO_SESSION })).json.data.id).toBe(DEMO_UID);
+  });
+
+  it('a slow answer arrives after a later normal one', async () => {
+    await fx.control('script', { path: 'index/search/?ajax=1', delayMs: 400 });
+    const order: string[] = [];
+    const slow = fx.api('index/search/?ajax=1').then((r) => order.push(`slow:${r.json.flag}`));
+    await fx.api('Home/index/getversion/').then(() => order.push('fast'));
+    await slow;
+    expect(order).toEqual(['fast', 'slow:true']);
+  });
+
+  it('code and msg alone change the normal envelope and keep its data', async () => {
+    await fx.control('script', { path: '/Home/index/getversion/', code: 42, msg: 'changed' });
+    const { json } = await fx.api('Home/index/getversion/');
+    expect([json.flag, json.code, json.msg, json.data.versioncode]).toEqual([true, 42, 'changed', '1']);
+  });
+
+  it('counts "times", queues scripts of one path in order and keeps times 0 until reset', async () => {
+    await fx.control('script', { path: 'User/my/', times: 2, flag: false, code: 10001 });
+    await fx.control('script', { path: 'User/my/', times: 0, status: 503 });
+    const codes = [];
+    for (let i = 0; i < 4; i++) {
+      const r = await fx.api('User/my/', { sessionId: DEMO_SESSION });
+      codes.push([r.status, r.json.code]);
+    }
+    expect(codes).toEqual([
+      [200, 10001],
+      [200, 10001],
+      [503, 0],
+      [503, 0],
+    ]);
+    await fx.control('reset');
+    expect((await fx.api('User/my/', { sessionId: DEMO_SESSION })).status).toBe(200);
+  });
+
+  it('a replaced answer has no side effects', async () => {
+    await fx.control('script', { path: 'book/addcase/', flag: false, code: 1, msg: 'no' });
+    await fx.api('book/addcase/', { sessionId: DEMO_SESSION, id: '1020' });
+    const shelf = (await fx.api('User/bookcase/', { sessionId: DEMO_SESSION })).json.data;
+    expect(shelf.map((b: { id: string }) => b.id)).not.toContain('1020');
+  });
+
+  it.each([
+    ['an unknown path', { path: 'User/nothing/' }],
+    ['a negative delay', { path: 'User/my/', delayMs: -1 }],
+    ['a status that is no HTTP status', { path: 'User/my/', status: 42 }],
+    ['flag true', { path: 'User/my/', flag: true }],
+    ['text and json together', { path: 'User/my/', text: 'a', json: [] }],
+  ])('refuses a script with %s', async (_name, script) => {
+    expect((await fx.control('script', script)).status).toBe(400);
+  });
+});
+
+describe('request recording', () => {
+  it('keeps the raw query undecoded and the headers in arrival order', async () => {
+    const headers: [string, string][] = [
+      ['userId', '100001'],
+      ['version', '1.0.0'],
+      ['versioncode', '3'],
+      ['device', 'android'],
+      ['timestamp', '1767225600000'],
+      ['user-agent', 'Mozilla/5.0 fixture'],
+      ['appName', 'com.lanshan.qinghe'],
+    ];
+    await fx.api('index/slist/?ajax=1', { keyword: '青 a&b+', p: 1 }, headers);
+    await fx.api('User/bookcase/');
+    const log = (await fx.read('__control/requests')).json;
+    expect(log.map((r: { path: string; rawQuery: string }) => [r.path, r.rawQuery])).toEqual([
+      ['/index/slist/', 'ajax=1&keyword=%E9%9D%92%20a%26b%2B&p=1'],
+      ['/User/bookcase/', ''],
+    ]);
+    const names = log[0].headers.map(([name]: [string, string]) => name);
+    const sent = headers.map(([name]) => name);
+    expect(names.filter((n: string) => sent.includes(n))).toEqual(sent);
+    expect(log[0].headers).toEqual(expect.arrayContaining(headers));
+  });
+
+  it('leaves out control calls, preflights and pictures, and forgets on clear', async () => {
+    await fx.api('Home/index/getversion/');
+    await fetch(fx.server.url + 'User/my/', { method: 'OPTIONS' });
+    await fx.read('img/cover/1001.svg');
+    await fx.read('__control/orders');
+    expect((await fx.read('__control/requests')).json.map((r: { path: string }) => r.path)).toEqual(['/Home/index/getversion/']);
+    await fx.control('requests/clear');
+    expect((await fx.read('__control/requests')).json).toEqual([]);
+  });
+
+  it('reset forgets users and sessions made since and restores the seeded ones', async () => {
+    const { json } = await fx.api('User/quickapp_login/', { userId: 'registration-reset' });
+    await fx.control('user', { uid: DEMO_UID, coins: 1 });
+    await fx.control('reset');
+    expect((await fx.api('User/my/', { sessionId: json.data.sessionid })).json.code).toBe(10001);
+    expect((await fx.api('User/my/', { sessionId: DEMO_SESSION })).json.data.money).toBe('500');
+  });
+});
+
+describe('cross-origin use', () => {
+  it("answers a preflight for any path with the client's headers allowed", async () => {
+    const res = await fetch(fx.server.url + 'book/readContent/', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'userid,x-extra' },
+    });
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(allowed).toEqual(expect.arrayContaining(['userid', 'version', 'versioncode', 'device', 'timestamp', 'user-agent', 'appname', 'content-type', 'x-extra']));
+  });
+
+  it('marks API answers as readable from any origin', async () => {
+    const res = await fetch(fx.server.url + 'Home/index/getversion/');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
