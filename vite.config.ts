@@ -1,17 +1,43 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { assertReleaseBaseUrl } from './src/config/release_check';
 
-export default defineConfig({
-  plugins: [react()],
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: false },
-  build: { chunkSizeWarningLimit: 2000 },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'fixture-server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
-    reporters: process.env.CI_JSON ? ['default', ['json', { outputFile: 'test-results/unit.json' }]] : ['default'],
-    benchmark: { include: ['src/**/*.bench.ts', 'fixture-server/**/*.bench.ts'] },
-  },
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build') {
+    const env = loadEnv(mode, process.cwd(), 'VITE_');
+    assertReleaseBaseUrl(env.VITE_BASE_URL, env.VITE_RELEASE === 'true');
+  }
+  return {
+    plugins: [react()],
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: false },
+    build: { chunkSizeWarningLimit: 2000 },
+    test: {
+      environment: 'happy-dom',
+      setupFiles: ['src/test/setup.ts'],
+      reporters: process.env.CI_JSON ? ['default', ['json', { outputFile: 'test-results/unit.json' }]] : ['default'],
+      benchmark: { include: ['src/**/*.bench.ts', 'fixture-server/**/*.bench.ts'] },
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            include: ['src/**/*.test.{ts,tsx}', 'fixture-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+            exclude: ['**/node_modules/**', 'src/**/*.fixture.test.{ts,tsx}'],
+          },
+        },
+        {
+          // Files named *.fixture.test.ts share one fixture store server, so they take turns.
+          extends: true,
+          test: {
+            name: 'fixture',
+            include: ['src/**/*.fixture.test.{ts,tsx}'],
+            globalSetup: ['src/test/global_setup.ts'],
+            fileParallelism: false,
+          },
+        },
+      ],
+    },
+  };
 });

@@ -2,6 +2,8 @@
  * Values fixed when the app is built (Vite env variables, see README).
  * No real credential is committed: the defaults are placeholders in the services' formats.
  */
+import { assertReleaseBaseUrl } from './release_check';
+
 const env = import.meta.env;
 
 function text(value: string | undefined, fallback: string): string {
@@ -14,8 +16,13 @@ function withSlash(url: string): string {
 
 export const DEFAULT_BASE_URL = 'http://127.0.0.1:3030/';
 
+const isRelease = env.VITE_RELEASE === 'true';
+const baseUrl = withSlash(text(env.VITE_BASE_URL, DEFAULT_BASE_URL));
+assertReleaseBaseUrl(baseUrl, isRelease);
+
 export const buildSettings = {
-  baseUrl: withSlash(text(env.VITE_BASE_URL, DEFAULT_BASE_URL)),
+  isRelease,
+  baseUrl,
   isDebug: env.VITE_DEBUG === undefined || env.VITE_DEBUG === '' ? Boolean(env.DEV) : env.VITE_DEBUG === 'true',
   jpushKey: text(env.VITE_JPUSH_KEY, '000000000000000000000000'),
   umengAndroidKey: text(env.VITE_UMENG_ANDROID_KEY, '000000000000000000000000'),

@@ -1,0 +1,26 @@
+import { inject } from 'vitest';
+import type { RecordedRequest, Script } from '../../fixture-server/control.ts';
+
+export type { RecordedRequest, Script as FixtureScript };
+
+export function fixtureUrl(): string {
+  return inject('fixtureUrl');
+}
+
+async function control(path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${fixtureUrl()}__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`fixture control ${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+export const fixture = {
+  reset: () => control('reset'),
+  script: (script: Script) => control('script', script),
+  async requests(): Promise<RecordedRequest[]> {
+    return (await fetch(`${fixtureUrl()}__control/requests`)).json() as Promise<RecordedRequest[]>;
+  },
+};

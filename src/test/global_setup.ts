@@ -1,0 +1,56 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { TestProject } from 'vitest/node';
+import { createFixtureServer } from '../../fixture-server/server.ts';
+
+function listen(server: Server): Promise<string> {
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`)),
+  );
+}
+
+function close(server: Server): Promise<void> {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(() => resolve()));
+}
+
+/**
+ * Answers the fixture server can't give: under "stall/" headers and then a body that never ends,
+ * under "broken/" a body labelled JSON that isn't.
+ */
+function createOddServer(): Server {
+  return createServer((req, res) => {
+    const path = req.url ?? '';
+    res.setHeader('access-control-allow-origin', '*');
+    if (path.startsWith('/stall/')) {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"flag":');
+      return;
+    }
+    if (path.startsWith('/broken/')) {
+      res.writeHead(200, { 'content-type': 'Application/JSON; charset=utf-8' });
+      res.end('{"flag":tru');
+      return;
+    }
+    res.writeHead(404).end();
+  });
+}
+
+/** One fixture store server (and the helpers) for the whole unit test run; tests reach them through `inject`. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const fixture = await createFixtureServer({ port: 0 });
+  const odd = createOddServer();
+  const oddUrl = await listen(odd);
+  // A port that was just given up: connecting to it is refused.
+  const gone = createServer();
+  const closedUrl = await listen(gone);
+  await close(gone);
+
+  project.provide('fixtureUrl', fixture.url);
+  project.provide('oddServerUrl', oddUrl);
+  project.provide('closedUrl', closedUrl);
+  return async () => {
+    await close(odd);
+    await fixture.close();
+  };
+}

@@ -1,0 +1,160 @@
+/**
+ * The transport under the gateway: one GET per client call over `fetch`, with two time limits —
+ * until the answer's headers arrive (connect), then until its body is in (receive) — which
+ * fetch lets us tell apart, unlike XHR.
+ */
+
+/** "text": the body as UTF-8 text; "json": decoded when labelled application/json, else text. */
+export type ResponseKind = 'text' | 'json';
+
+export interface HttpRequest {
+  readonly method: string;
+  /** The full address, query included. */
+  readonly url: string;
+  /** In sending order. */
+  readonly headers: readonly (readonly [string, string])[];
+  readonly contentType: string | null;
+  readonly responseKind: ResponseKind;
+  readonly followRedirects: boolean;
+  readonly connectTimeout: number;
+  readonly receiveTimeout: number;
+}
+
+export interface HttpAnswer {
+  readonly request: HttpRequest;
+  readonly status: number;
+  readonly statusMessage: string;
+  readonly headers: Headers;
+  readonly data: unknown;
+}
+
+export type FailureKind = 'badResponse' | 'connectTimeout' | 'receiveTimeout' | 'connection' | 'decode';
+
+/** A request that failed; `answer` is set when the server answered with a status we refuse. */
+export class HttpFailure extends Error {
+  override readonly name = 'HttpFailure';
+
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+    readonly request: HttpRequest,
+    readonly answer?: HttpAnswer,
+  ) {
+    super(message);
+  }
+
+  override toString(): string {
+    return `${this.name} [${this.kind}]: ${this.message}`;
+  }
+}
+
+/** Watches requests; it must not change them. */
+export interface HttpInterceptor {
+  onRequest?(request: HttpRequest): void;
+  onResponse?(answer: HttpAnswer): void;
+  onError?(failure: HttpFailure): void;
+}
+
+/** 200 to 299 and 304 are answers; anything else fails the request. */
+export function isAcceptedStatus(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 304;
+}
+
+function isJsonType(contentType: string | null): boolean {
+  return contentType !== null && /^\s*application\/json\s*(;|$)/i.test(contentType);
+}
+
+function causeText(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause instanceof Error ? ` (${error.cause.message})` : '';
+  return `${error.message}${cause}`;
+}
+
+export class HttpClient {
+  constructor(private readonly interceptors: readonly HttpInterceptor[] = []) {}
+
+  async send(request: HttpRequest): Promise<HttpAnswer> {
+    for (const interceptor of this.interceptors) interceptor.onRequest?.(request);
+    let answer: HttpAnswer;
+    try {
+      answer = await transfer(request);
+    } catch (error) {
+      const failure = error instanceof HttpFailure ? error : new HttpFailure('connection', causeText(error), request);
+      for (const interceptor of this.interceptors) interceptor.onError?.(failure);
+      throw failure;
+    }
+    for (const interceptor of this.interceptors) interceptor.onResponse?.(answer);
+    return answer;
+  }
+}
+
+async function transfer(request: HttpRequest): Promise<HttpAnswer> {
+  const controller = new AbortController();
+  let timedOut: FailureKind | null = null;
+  const limit = (kind: FailureKind, ms: number) =>
+    setTimeout(() => {
+      timedOut = kind;
+      controller.abort();
+    }, ms);
+  const failed = (error: unknown): HttpFailure =>
+    timedOut === null
+      ? new HttpFailure('connection', causeText(error), request)
+      : new HttpFailure(
+          timedOut,
+          `${timedOut === 'connectTimeout' ? 'connect' : 'receive'} timeout of ${
+            timedOut === 'connectTimeout' ? request.connectTimeout : request.receiveTimeout
+          }ms exceeded`,
+          request,
+        );
+
+  let timer = limit('connectTimeout', request.connectTimeout);
+  try {
+    const headers = new Headers();
+    for (const [name, value] of request.headers) headers.append(name, value);
+    if (request.contentType !== null) headers.set('content-type', request.contentType);
+    let response: Response;
+    try {
+      response = await fetch(request.url, {
+        method: request.method,
+        headers,
+        signal: controller.signal,
+        redirect: request.followRedirects ? 'follow' : 'manual',
+        // The app keeps no answers: every screen wants the server's current state.
+        cache: 'no-store',
+      });
+    } catch (error) {
+      throw failed(error);
+    }
+    clearTimeout(timer);
+    timer = limit('receiveTimeout', request.receiveTimeout);
+    let bytes: ArrayBuffer;
+    try {
+      bytes = await response.arrayBuffer();
+    } catch (error) {
+      throw failed(error);
+    }
+    // Malformed bytes become U+FFFD rather than failing the answer.
+    const text = new TextDecoder('utf-8').decode(bytes);
+    let data: unknown = text;
+    if (request.responseKind === 'json' && isJsonType(response.headers.get('content-type'))) {
+      try {
+        data = text.trim() === '' ? null : JSON.parse(text);
+      } catch (error) {
+        throw new HttpFailure('decode', causeText(error), request);
+      }
+    }
+    const answer: HttpAnswer = {
+      request,
+      status: response.status,
+      statusMessage: response.statusText,
+      headers: response.headers,
+      data,
+    };
+    if (!isAcceptedStatus(answer.status)) {
+      throw new HttpFailure('badResponse', `status ${answer.status} ${answer.statusMessage}`.trim(), request, answer);
+    }
+    return answer;
+  } finally {
+    clearTimeout(timer);
+  }
+}

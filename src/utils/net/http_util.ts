@@ -1,0 +1,231 @@
+import { ApiConfig } from '../../config/api_config';
+import { GlobalConfig } from '../../config/global_config';
+import { getPlatform } from '../../platform/registry';
+import { SPUtil } from '../../sp/sp_util';
+import { LogUtil } from '../log_util';
+import { HttpClient, type HttpAnswer, type HttpInterceptor, type ResponseKind } from './http_client';
+import { NetLogger } from './net_logger';
+
+export type { HttpAnswer } from './http_client';
+
+/** The failure every error callback receives. */
+class RequestError {
+  constructor(
+    /** The envelope's code, an accepted HTTP status other than 200, or 400; absent when the envelope had none. */
+    readonly code: number | null,
+    readonly msg: string | null,
+  ) {}
+}
+
+export { RequestError as Error };
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryMap = Record<string, QueryValue>;
+export type ErrorCallback = (error: RequestError) => void;
+export type SuccessCallback = (envelope: Record<string, unknown>) => void;
+
+const STATUS_MESSAGE = '网络请求错误,状态码:';
+const FAILURE_MESSAGE = '数据请求错误：';
+/** Declared by `getFuture`; no request has a body, so any constant type would do. */
+const FUTURE_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+const DEFAULT_LIMITS = { connectTimeout: 10000, receiveTimeout: 3000 };
+
+let baseUrlOverride: string | null = null;
+let limitsOverride: typeof DEFAULT_LIMITS | null = null;
+
+/** Every byte outside A–Z a–z 0–9 - . _ ~ as %XX of its UTF-8 encoding. */
+function percentEncode(text: string): string {
+  let out = '';
+  for (const byte of new TextEncoder().encode(text)) {
+    const c = String.fromCharCode(byte);
+    out += /[A-Za-z0-9\-._~]/.test(c) ? c : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return out;
+}
+
+function textOf(value: QueryValue): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+function withQuery(address: string, query: QueryMap): string {
+  const pairs = Object.entries(query).map(([k, v]) => `${percentEncode(k)}=${percentEncode(textOf(v))}`);
+  if (pairs.length === 0) return address;
+  return `${address}${address.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof globalThis.Error ? error.toString() : String(error);
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function checkKind(envelope: Record<string, unknown>, key: string, ok: (v: unknown) => boolean, kind: string): void {
+  const value = envelope[key];
+  if (value !== null && value !== undefined && !ok(value)) {
+    throw new TypeError(`"${key}" is ${JSON.stringify(value)}, not ${kind}`);
+  }
+}
+
+/** The one way to the store's API. */
+export class HttpUtil {
+  /** Tests point the gateway at their own server; null goes back to the build's address. */
+  static setBaseUrl(url: string | null): void {
+    baseUrlOverride = url;
+  }
+
+  /** Tests shorten the time limits; null goes back to 10 s / 3 s. */
+  static setTimeLimits(limits: { connectTimeout: number; receiveTimeout: number } | null): void {
+    limitsOverride = limits;
+  }
+
+  static get baseUrl(): string {
+    return baseUrlOverride ?? ApiConfig.BASE_URL;
+  }
+
+  /**
+   * GET with callbacks: `onSuccess` gets the whole envelope when its "flag" is true, `onError`
+   * an `Error` otherwise — exactly one of them per request. Never rejects.
+   */
+  static async get(
+    url: string,
+    onError?: ErrorCallback | null,
+    onSuccess?: SuccessCallback | null,
+    options: { data?: QueryMap | null; headers?: Record<string, string> | null; isAddData?: boolean } = {},
+  ): Promise<void> {
+    let errorReported = false;
+    const fail = (code: number | null, msg: string | null) => {
+      errorReported = true;
+      HttpUtil._handError(onError, code, msg);
+    };
+    try {
+      try {
+        const address = HttpUtil._fullAddress(url);
+        const toApi = HttpUtil._isApiAddress(address);
+        const query = await HttpUtil.getData(options.data, toApi);
+        const headers = await HttpUtil.getHead(undefined, toApi);
+        const answer = await HttpUtil._send('text', withQuery(address, query), headers);
+        if (answer.status !== 200) {
+          fail(answer.status, `${STATUS_MESSAGE}${answer.status}`);
+          return;
+        }
+        const envelope: unknown = JSON.parse(String(answer.data));
+        if (!isMap(envelope)) throw new TypeError('the answer is not a JSON object');
+        checkKind(envelope, 'flag', (v) => typeof v === 'boolean', 'a boolean');
+        checkKind(envelope, 'code', Number.isInteger, 'an integer');
+        checkKind(envelope, 'msg', (v) => typeof v === 'string', 'a text');
+        if (!onSuccess) return;
+        const flag = envelope.flag;
+        if (flag === true) {
+          onSuccess(envelope);
+        } else if (flag === false) {
+          fail((envelope.code as number | null | undefined) ?? null, (envelope.msg as string | null | undefined) ?? null);
+        } else {
+          throw new TypeError('"flag" is absent');
+        }
+      } catch (error) {
+        // An error callback that throws is not called a second time.
+        if (errorReported) throw error;
+        fail(400, `${FAILURE_MESSAGE}${failureText(error)}`);
+      }
+    } catch (error) {
+      LogUtil.e(error);
+    }
+  }
+
+  /** The same request, answered raw; every failure rejects with the client's error. */
+  static async getFuture(
+    url: string,
+    _method = 'get',
+    options: { data?: QueryMap | null; headers?: Record<string, string> | null } = {},
+  ): Promise<HttpAnswer> {
+    const address = HttpUtil._fullAddress(url);
+    const toApi = HttpUtil._isApiAddress(address);
+    const headers = await HttpUtil.getHead(undefined, toApi);
+    const query = await HttpUtil.getData(options.data, toApi);
+    return HttpUtil._send('json', withQuery(address, query), headers, FUTURE_CONTENT_TYPE);
+  }
+
+  /** The query: the stored session first (only to the API's own server), then the caller's pairs. */
+  static async getData(data?: QueryMap | null, toApi = true): Promise<QueryMap> {
+    const sessionId = await new SPUtil().getString(SPUtil.KEY_USER_SESSIONID);
+    const query: QueryMap = {};
+    if (toApi && sessionId !== null && sessionId !== '') query.sessionId = sessionId;
+    if (data) Object.assign(query, data);
+    return query;
+  }
+
+  /** The common headers in their fixed order; the user id only to the API's own server. */
+  static async getHead(headers?: Record<string, string> | null, toApi = true): Promise<Record<string, string>> {
+    const appControl = getPlatform('appControl');
+    const os = appControl.os();
+    const device = os === 'ios' ? 'ios' : appControl.isAndroid() ? 'android' : '';
+    const userAgent = getPlatform('webView').userAgent();
+    const uid = await new SPUtil().getString(SPUtil.KEY_USER_UID);
+    const packageInfo = getPlatform('packageInfo');
+    const head: Record<string, string> = {
+      userId: toApi && uid !== null && uid !== '' ? uid : '0',
+      version: packageInfo.version(),
+      versioncode: packageInfo.buildNumber(),
+      device,
+      timestamp: String(Date.now()),
+      'user-agent': userAgent,
+      appName: packageInfo.packageName(),
+    };
+    if (headers) Object.assign(head, headers);
+    return head;
+  }
+
+  private static _handError(onError: ErrorCallback | null | undefined, code: number | null, msg: string | null): void {
+    if (onError) onError(new RequestError(code, msg));
+  }
+
+  private static _fullAddress(url: string): string {
+    return url.startsWith('http') ? url : `${HttpUtil.baseUrl}${url}`;
+  }
+
+  /** Whether an address belongs to the API's own server, which alone may see the session. */
+  private static _isApiAddress(address: string): boolean {
+    try {
+      return new URL(address).origin === new URL(HttpUtil.baseUrl).origin;
+    } catch {
+      return false;
+    }
+  }
+
+  private static _send(
+    responseKind: ResponseKind,
+    url: string,
+    headers: Record<string, string>,
+    contentType: string | null = null,
+  ): Promise<HttpAnswer> {
+    const limits = limitsOverride ?? DEFAULT_LIMITS;
+    // A browser (and the app's web view) sends its own user agent and refuses to have it set.
+    const inBrowser = typeof document !== 'undefined';
+    const sent = Object.entries(headers).filter(([name]) => !(inBrowser && name.toLowerCase() === 'user-agent'));
+    const interceptors: HttpInterceptor[] = GlobalConfig.isDebug
+      ? [
+          new NetLogger({
+            request: true,
+            requestHeader: true,
+            requestBody: true,
+            responseBody: true,
+            responseHeader: false,
+            error: true,
+            compact: true,
+            maxWidth: 90,
+          }),
+        ]
+      : [];
+    return new HttpClient(interceptors).send({
+      method: 'GET',
+      url,
+      headers: sent,
+      contentType,
+      responseKind,
+      followRedirects: true,
+      ...limits,
+    });
+  }
+}
