@@ -23,9 +23,15 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    // axios stays behind the gateway
+    // Requests go through HttpUtil, which adds the session, the headers and the time limits.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/utils/net/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Use HttpUtil from utils/net.' }] }] },
+    ignores: ['src/utils/net/**', 'src/test/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Use HttpUtil from utils/net.' },
+        { name: 'XMLHttpRequest', message: 'Use HttpUtil from utils/net.' },
+      ],
+    },
   },
 );

@@ -1,17 +1,21 @@
 import { Toast } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
+import { GlobalConfig } from './config/global_config';
 import { MyApp } from './my_app';
+import { LogUtil } from './utils/log_util';
 import { getPlatform } from './platform/registry';
 import './styles.css';
 
-/** The loading overlay's behaviour (its look is in styles.css) and the log switch. */
+/** The toasts' behaviour (their look is in styles.css) and the log switch. */
 function _initLoading(): void {
-  // Toasts stay 2 s and block the screen below while shown.
-  Toast.config({ duration: 2000, maskClickable: false });
+  // The screen below takes no taps while a toast shows.
+  Toast.config({ maskClickable: false });
+  LogUtil.debuggable = GlobalConfig.isDebug;
+  LogUtil.TAG = 'pagewell';
 }
 
 function main(): void {
-  const app = new MyApp((m) => console.debug(m));
+  const app = new MyApp();
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container).render(app.build());

@@ -2,6 +2,7 @@ import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import type { ReactElement } from 'react';
 import { RouterConfig } from './config/router_config';
+import { LogUtil } from './utils/log_util';
 import { NavigatorState, type RouteArguments, type RouteSettings, type RouteSpec } from './utils/navigator';
 import { NavigatorView } from './widget/navigator_view';
 import { AboutPage } from './ui/about/AboutPage';
@@ -42,7 +43,7 @@ export class MyApp {
   /** Route name to page builder; filled once here and never changed. */
   readonly routes: ReadonlyMap<string, PageBuilder>;
 
-  constructor(private readonly log: (message: string) => void = () => {}) {
+  constructor(private readonly log: (message: string) => void = (m) => LogUtil.v(m)) {
     const r = new Map<string, PageBuilder>();
     r.set(RouterConfig.index, (a) => <IndexPage arguments={asMap(a)} />);
     r.set(RouterConfig.bookHome, (a) => <BookPage arguments={asMap(a)} />);

@@ -1,10 +1,11 @@
-import { TabBar, Toast } from 'antd-mobile';
+import { TabBar } from 'antd-mobile';
 import { AppOutline, ContentOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import { getPlatform } from '../../platform/registry';
 import type { RouteArguments } from '../../utils/navigator';
+import { ToastUtils } from '../../utils/toast_utils';
 import { useWillPop } from '../../widget/navigator_view';
 import { BookshelfPage } from '../bookshelf2/bookshelf_page';
 import { CategoryIndexPage } from '../category/category_index_page';
@@ -37,7 +38,7 @@ export function IndexPage(_props: { arguments?: RouteArguments | null }) {
     const now = Date.now();
     if (now - lastBack.current > EXIT_WINDOW_MS) {
       lastBack.current = now;
-      Toast.show({ content: WordConfing.tipExit });
+      ToastUtils.showInfo(WordConfing.tipExit);
       return false;
     }
     void getPlatform('appControl').exitApp();
