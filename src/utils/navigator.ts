@@ -102,11 +102,8 @@ export class NavigatorState {
   /** Pushes the named route; an unknown name pushes nothing and the promise resolves with undefined. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const settings: RouteSettings = { name, arguments: args };
-    const spec = this.generator(settings);
-    if (!spec) {
-      this.onUnknownRoute(name);
-      return Promise.resolve(undefined);
-    }
+    const spec = this.generate(settings);
+    if (!spec) return Promise.resolve(undefined);
     return this.pushRoute<T>(spec, settings);
   }
 
@@ -142,11 +139,8 @@ export class NavigatorState {
   /** Replaces the top route with the named one; the old route's promise gets `result`. */
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
     const settings: RouteSettings = { name, arguments: args };
-    const spec = this.generator(settings);
-    if (!spec) {
-      this.onUnknownRoute(name);
-      return Promise.resolve(undefined);
-    }
+    const spec = this.generate(settings);
+    if (!spec) return Promise.resolve(undefined);
     const top = this.live().at(-1);
     if (top) this.remove(top, result);
     return this.pushRoute<T>(spec, settings);
@@ -155,11 +149,8 @@ export class NavigatorState {
   /** Pops the top route (even the first one) and pushes the named route. */
   popAndPushNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
     const settings: RouteSettings = { name, arguments: args };
-    const spec = this.generator(settings);
-    if (!spec) {
-      this.onUnknownRoute(name);
-      return Promise.resolve(undefined);
-    }
+    const spec = this.generate(settings);
+    if (!spec) return Promise.resolve(undefined);
     const top = this.live().at(-1);
     if (top) this.remove(top, result);
     return this.pushRoute<T>(spec, settings);
@@ -168,11 +159,8 @@ export class NavigatorState {
   /** Pushes the named route and removes the routes below it until `predicate` holds. */
   pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<T | undefined> {
     const settings: RouteSettings = { name, arguments: args };
-    const spec = this.generator(settings);
-    if (!spec) {
-      this.onUnknownRoute(name);
-      return Promise.resolve(undefined);
-    }
+    const spec = this.generate(settings);
+    if (!spec) return Promise.resolve(undefined);
     for (const e of this.live().reverse()) {
       if (predicate(toEntry(e))) break;
       this.remove(e, undefined);
@@ -195,6 +183,13 @@ export class NavigatorState {
     const before = this.entries.length;
     this.entries = this.entries.filter((e) => !(e.id === routeId && e.exiting));
     if (this.entries.length !== before) this.changed();
+  }
+
+  /** The route for a name, or null (reported) when the name is unknown. */
+  private generate(settings: RouteSettings): RouteSpec | null {
+    const spec = this.generator(settings);
+    if (!spec) this.onUnknownRoute(settings.name);
+    return spec;
   }
 
   private live(): LiveEntry[] {
