@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { assertReleaseBaseUrl } from './src/config/release_check';
+import { assertReleaseBaseUrl } from './src/config/release_check.ts';
 
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') {
