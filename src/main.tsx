@@ -1,6 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { GlobalConfig } from './config/global_config';
+import { WordConfing } from './config/word_config';
 import { MyApp } from './my_app';
 import { LogUtil } from './utils/log_util';
 import { getPlatform } from './platform/registry';
@@ -16,6 +17,7 @@ function _initLoading(): void {
 
 function main(): void {
   const app = new MyApp();
+  document.title = WordConfing.appName;
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container).render(app.build());

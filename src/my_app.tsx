@@ -5,6 +5,7 @@ import { RouterConfig } from './config/router_config';
 import { LogUtil } from './utils/log_util';
 import { NavigatorState, type RouteArguments, type RouteSettings, type RouteSpec } from './utils/navigator';
 import { NavigatorView } from './widget/navigator_view';
+import { RefreshConfiguration, defaultRefreshSettings } from './widget/refresh_configuration';
 import { AboutPage } from './ui/about/AboutPage';
 import { AgreementPage } from './ui/agreement/agreement_page';
 import { BookPage } from './ui/book/book_page';
@@ -88,9 +89,13 @@ export class MyApp {
 
   build(navigator: NavigatorState = this.createNavigator()): ReactElement {
     return (
-      <ConfigProvider locale={enUS}>
-        <NavigatorView navigator={navigator} />
-      </ConfigProvider>
+      <div dir="ltr" style={{ height: '100%' }}>
+        <RefreshConfiguration settings={defaultRefreshSettings}>
+          <ConfigProvider locale={enUS}>
+            <NavigatorView navigator={navigator} />
+          </ConfigProvider>
+        </RefreshConfiguration>
+      </div>
     );
   }
 }
