@@ -89,6 +89,38 @@ describe('SPBase reads', () => {
   });
 });
 
+describe('the stored keys', () => {
+  // What an earlier run left on the device: every key under its stored name, with its kind.
+  it.each([
+    ['KEY_USER_SESSIONID', 'sessionId', 'getString', 'S-1', 'S-1'],
+    ['KEY_USER_UID', 'userId', 'getString', '1024', '1024'],
+    ['KEY_USER_NICKNAME', 'nickName', 'getString', '书友', '书友'],
+    ['KEY_USER_HEADIMG', 'headimgurl', 'getString', 'h.png', 'h.png'],
+    ['KEY_USER_MONEY', 'money', 'getString', '300', '300'],
+    ['KEY_USER_ALLMONEY', 'allmoney', 'getString', '500', '500'],
+    ['KEY_USER_TICKET', 'ticket', 'getString', '20', '20'],
+    ['KEY_USER_VIPINFO', 'vipInfo', 'getString', '年卡', '年卡'],
+    ['KEY_USER_PHONE', 'phone', 'getInt', '13800138000', 13800138000],
+    ['KEY_USER_ISVIP', 'isVip', 'getInt', '1', 1],
+    ['KEY_USER_ISWECAHT', 'isWechat', 'getInt', '1', 1],
+    ['KEY_USER_ISQQ', 'isQQ', 'getInt', '1', 1],
+    ['KEY_USER_ISAPPLE', 'isApple', 'getInt', '1', 1],
+    ['KEY_KEFU_QQ', 'qq', 'getString', '800800', '800800'],
+    ['KEY_KEFU_WEIXIN', 'weixin', 'getString', 'kf', 'kf'],
+    ['KEY_ISSHOW', 'isShow', 'getInt', '1', 1],
+    ['KEY_ISAGREEMENT', 'isAgreement', 'getBool', 'true', true],
+    ['KEY_ISSHOW_RECOMMEND', 'isShowRecommend', 'getBool', 'true', true],
+    ['KEY_ISSHOW_READGUIDE', 'isShowReadGuide', 'getBool', 'true', true],
+    ['KEY_FONTSIZE', 'fontsize', 'getDouble', '20.5', 20.5],
+    ['KEY_BRIGHTNESS', 'brightness', 'getDouble', '0.4', 0.4],
+    ['KEY_READBACKGROUND', 'readBackGround', 'getInt', '2', 2],
+    ['KEY_READSCROLLSTYTLE', 'readScrollStyte', 'getInt', '1', 1],
+  ] as const)('%s reads "%s" with %s', async (constant, stored, read, text, value) => {
+    device.data.set(stored, text);
+    expect(await new SPUtil()[read](SPUtil[constant])).toBe(value);
+  });
+});
+
 describe('SPBase saves', () => {
   it('are visible to a read started after them, before the device write completes', async () => {
     const sp = new SPUtil();

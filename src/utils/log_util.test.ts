@@ -39,6 +39,13 @@ describe('LogUtil', () => {
     expect(lines).toEqual(['pagewell   v   hello', 'pagewell   e   bad']);
   });
 
+  it('logs under its own tag until start-up sets the app\'s', async () => {
+    vi.resetModules();
+    const fresh = (await import('./log_util')).LogUtil;
+    fresh.e('early');
+    expect(lines).toEqual(['###my_log###   e   early']);
+  });
+
   it('prints v only while debuggable, e always', () => {
     LogUtil.debuggable = false;
     LogUtil.v('hidden', { tag: 'x' });

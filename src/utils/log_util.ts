@@ -2,7 +2,8 @@
 export class LogUtil {
   /** Gates `v`; start-up sets it from the build's debug switch. */
   static debuggable = false;
-  static TAG = 'pagewell';
+  /** Start-up replaces it with "pagewell" before any screen logs. */
+  static TAG = '###my_log###';
 
   private static readonly _pieceLength = 512;
 

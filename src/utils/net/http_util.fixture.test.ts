@@ -111,8 +111,10 @@ describe('the common headers', () => {
   it.each([
     ['android', {}, 'android', '0'],
     ['ios', { userId: '77' }, 'ios', '77'],
-    ['web', { userId: '' }, '', '0'],
-  ] as const)('arrive in order on %s', async (os, stored, device, userId) => {
+    ['web', {}, '', '0'],
+    // Only a missing id becomes 0; a stored one goes as it is, even empty.
+    ['android', { userId: '' }, 'android', ''],
+  ] as const)('arrive in order on %s with %j stored', async (os, stored, device, userId) => {
     usePlatform({ os, stored });
     const before = Date.now();
     await call(ApiConfig.my);

@@ -165,7 +165,7 @@ export class HttpUtil {
     const uid = await new SPUtil().getString(SPUtil.KEY_USER_UID);
     const packageInfo = getPlatform('packageInfo');
     const head: Record<string, string> = {
-      userId: toApi && uid !== null && uid !== '' ? uid : '0',
+      userId: toApi && uid !== null ? uid : '0',
       version: packageInfo.version(),
       versioncode: packageInfo.buildNumber(),
       device,
