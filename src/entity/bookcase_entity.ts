@@ -15,6 +15,11 @@ export class BookcaseEntity implements JsonConvert<BookcaseEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }
 
 export class BookcaseData implements JsonConvert<BookcaseData> {
@@ -35,5 +40,10 @@ export class BookcaseData implements JsonConvert<BookcaseData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
+  }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
   }
 }

@@ -15,6 +15,11 @@ export class BookinfoEntity implements JsonConvert<BookinfoEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }
 
 export class BookinfoData implements JsonConvert<BookinfoData> {
@@ -30,6 +35,11 @@ export class BookinfoData implements JsonConvert<BookinfoData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
+  }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
   }
 }
 
@@ -71,6 +81,11 @@ export class BookinfoDataBookinfo implements JsonConvert<BookinfoDataBookinfo> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }
 
 export class BookinfoDataLike implements JsonConvert<BookinfoDataLike> {
@@ -85,6 +100,11 @@ export class BookinfoDataLike implements JsonConvert<BookinfoDataLike> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }
 
 export class BookinfoDatamanu implements JsonConvert<BookinfoDatamanu> {
@@ -97,5 +117,10 @@ export class BookinfoDatamanu implements JsonConvert<BookinfoDatamanu> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
+  }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
   }
 }

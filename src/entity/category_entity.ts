@@ -15,6 +15,11 @@ export class CategoryEntity implements JsonConvert<CategoryEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }
 
 export class CategoryData implements JsonConvert<CategoryData> {
@@ -30,6 +35,11 @@ export class CategoryData implements JsonConvert<CategoryData> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }
 
 export class CategoryDataTag implements JsonConvert<CategoryDataTag> {
@@ -44,5 +54,10 @@ export class CategoryDataTag implements JsonConvert<CategoryDataTag> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
+  }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
   }
 }

@@ -15,6 +15,11 @@ export class FreebookEntity implements JsonConvert<FreebookEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }
 
 export class FreebookData implements JsonConvert<FreebookData> {
@@ -27,6 +32,11 @@ export class FreebookData implements JsonConvert<FreebookData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
+  }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
   }
 }
 
@@ -47,5 +57,10 @@ export class FreebookDataList implements JsonConvert<FreebookDataList> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
+  }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
   }
 }

@@ -15,6 +15,11 @@ export class HomeEntity implements JsonConvert<HomeEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }
 
 export class HomeData implements JsonConvert<HomeData> {
@@ -27,6 +32,11 @@ export class HomeData implements JsonConvert<HomeData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
+  }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
   }
 }
 
@@ -50,6 +60,11 @@ export class HomeDataBanner implements JsonConvert<HomeDataBanner> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }
 
 export class HomeDataList implements JsonConvert<HomeDataList> {
@@ -65,6 +80,11 @@ export class HomeDataList implements JsonConvert<HomeDataList> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
+  }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
   }
 }
 
@@ -101,5 +121,10 @@ export class HomeDataListBooklist implements JsonConvert<HomeDataListBooklist> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
+  }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
   }
 }

@@ -15,6 +15,11 @@ export class IndexMoreEntity implements JsonConvert<IndexMoreEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }
 
 export class IndexMoreData implements JsonConvert<IndexMoreData> {
@@ -39,5 +44,10 @@ export class IndexMoreData implements JsonConvert<IndexMoreData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
+  }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
   }
 }

@@ -15,6 +15,11 @@ export class PaylistEntity implements JsonConvert<PaylistEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }
 
 export class PaylistData implements JsonConvert<PaylistData> {
@@ -36,6 +41,11 @@ export class PaylistData implements JsonConvert<PaylistData> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }
 
 export class PaylistDataRechargeList implements JsonConvert<PaylistDataRechargeList> {
@@ -54,6 +64,11 @@ export class PaylistDataRechargeList implements JsonConvert<PaylistDataRechargeL
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }
 
 export class PaylistDataUser implements JsonConvert<PaylistDataUser> {
@@ -71,5 +86,10 @@ export class PaylistDataUser implements JsonConvert<PaylistDataUser> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
+  }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
   }
 }

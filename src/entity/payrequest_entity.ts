@@ -15,6 +15,11 @@ export class PayrequestEntity implements JsonConvert<PayrequestEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }
 
 export class PayrequestData implements JsonConvert<PayrequestData> {
@@ -27,5 +32,10 @@ export class PayrequestData implements JsonConvert<PayrequestData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
+  }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
   }
 }

@@ -15,6 +15,11 @@ export class RecommendEntity implements JsonConvert<RecommendEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }
 
 export class RecommendData implements JsonConvert<RecommendData> {
@@ -27,6 +32,11 @@ export class RecommendData implements JsonConvert<RecommendData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
+  }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
   }
 }
 
@@ -48,6 +58,11 @@ export class RecommandDataBanner implements JsonConvert<RecommandDataBanner> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }
 
 export class RecommandDataList implements JsonConvert<RecommandDataList> {
@@ -67,5 +82,10 @@ export class RecommandDataList implements JsonConvert<RecommandDataList> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
+  }
+
+  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
+  toJSON(): JsonMap {
+    return this.toJson();
   }
 }

@@ -2,27 +2,33 @@ import { describe, expect, it } from 'vitest';
 import { type JsonMap, JsonMappingError } from '../../generated/json/base/json_field_helper';
 import { ApppagebookData } from '../apppagebook_entity';
 import { BindphoneEntity } from '../bindphone_entity';
+import { AnnouncementEntity } from '../announcement_entity';
 import { BookaddcaseEntity } from '../bookaddcase_entity';
-import { BookinfoDataBookinfo } from '../bookinfo_entity';
+import { BookcaseEntity } from '../bookcase_entity';
+import { BookinfoData, BookinfoDataBookinfo } from '../bookinfo_entity';
 import { BookshelfEntity } from '../bookshelf_entity';
 import { CategoryData, CategoryDataTag } from '../category_entity';
 import { CategorybookData, CategorybookDataBook } from '../categorybook_entity';
 import { ChapterlistData, ChapterlistDataBook } from '../chapterlist_entity';
-import { ConsrecordData } from '../consrecord_entity';
+import { ConsrecordData, ConsrecordDataResult } from '../consrecord_entity';
 import { DescriptionEntity } from '../description_entity';
-import { DylistData } from '../dylist_entity';
+import { DylistData, DylistDataDylist } from '../dylist_entity';
 import { FreebookData, FreebookDataList } from '../freebook_entity';
 import { GetversionData } from '../getversion_entity';
-import { HomeData, HomeDataBanner, HomeDataListBooklist, HomeEntity } from '../home_entity';
+import { HomeData, HomeDataBanner, HomeDataList, HomeDataListBooklist, HomeEntity } from '../home_entity';
+import { IndexMoreData } from '../index_more_entity';
 import { MyData, MyEntity } from '../my_entity';
 import { PaylistData, PaylistDataRechargeList, PaylistDataUser } from '../paylist_entity';
 import { RankDataBooks, RankDataBooksData } from '../rank_entity';
-import { ReadcontentData, ReadcontentDataBookinfo } from '../readcontent_entity';
+import { QuickapploginData } from '../quickapplogin_entity';
+import { ReadcontentData, ReadcontentDataBookinfo, ReadcontentDataChapter } from '../readcontent_entity';
 import { RechargehistoryData } from '../rechargehistory_entity';
-import { RecommandDataBanner, RecommandDataList } from '../recommend_entity';
+import { RecommandDataBanner, RecommandDataList, RecommendData } from '../recommend_entity';
 import { SearchData, SearchDataBooklist } from '../search_entity';
+import { SearchhotEntity } from '../searchhot_entity';
 import { SuppledataEntity } from '../suppledata_entity';
-import { UserreadrecordData } from '../userreadrecord_entity';
+import { UserreadrecordData, UserreadrecordDataList } from '../userreadrecord_entity';
+import { WechatpayData } from '../wechatpay_entity';
 import { type Entity, type EntityClass, familyFixtures, fullBook, fullBookKeys, shortCard } from './fixtures';
 
 /** The field name rule: every piece after an underscore gets a capital first letter. */
@@ -83,6 +89,11 @@ describe.each(familyFixtures)('answer of %s', (_, type, json) => {
   it('writes back the same map in key order', () => {
     const entity = fill(type, reversed(json) as JsonMap);
     expect(ordered(entity.toJson())).toEqual(ordered(json));
+  });
+
+  it('is encoded by JSON.stringify as its written map', () => {
+    const entity = fill(type, json);
+    expect(JSON.stringify(entity)).toBe(JSON.stringify(json));
   });
 
   it('writes every text, integer, boolean and raw key when empty, and no object or list key', () => {
@@ -170,6 +181,52 @@ describe('keys whose type differs from one answer to another', () => {
       run();
       expect((entity as unknown as Record<string, unknown>)[field]).toBe(expected);
     }
+  });
+});
+
+describe('single answers as the screens meet them', () => {
+  it.each<[EntityClass, JsonMap, string, unknown]>([
+    [MyEntity, { code: 1 }, 'flag', null],
+    [BookinfoData, { menu: [] }, 'menu', []],
+    [BookinfoData, { first_cid: '1001' }, 'menu', null],
+    [ReadcontentDataChapter, { id: '1001', content: null }, 'content', null],
+    [ChapterlistData, { list: [], book: [] }, 'list', []],
+    [ChapterlistData, { list: [], book: [] }, 'book', []],
+    [BookcaseEntity, { flag: true, data: [] }, 'data', []],
+    [UserreadrecordDataList, { cid: 0 }, 'cid', '0'],
+    [RecommendData, { list: [] }, 'banner', null],
+    [RecommendData, { banner: [] }, 'banner', []],
+    [HomeData, { banner: [] }, 'banner', []],
+    [IndexMoreData, { id: 123 }, 'id', '123'],
+    [HomeDataList, { type_id: 4 }, 'type_id', '4'],
+    [AnnouncementEntity, { data: [] }, 'data', []],
+    [AnnouncementEntity, { data: [{ type: 'book', content: 'c', param: '1' }, 'x'] }, 'data', FAILS],
+    [SearchhotEntity, { data: { book_id: '1', name: 'n' } }, 'data', FAILS],
+    [WechatpayData, { timestamp: 1700000000 }, 'timestamp', '1700000000'],
+    [ConsrecordDataResult, { chapter_id: 0 }, 'chapter_id', '0'],
+    [DylistDataDylist, { price: 10 }, 'price', '10'],
+    [QuickapploginData, { sessionid: 123, uid: 501 }, 'sessionid', '123'],
+    [QuickapploginData, { sessionid: 123, uid: 501 }, 'uid', '501'],
+    [MyData, { id: '501', money: '0' }, 'phone', null],
+  ])('%o given %j holds under "%s" %j', (type, json, key, expected) => {
+    const entity = new type();
+    const run = () => entity.fromJson(json);
+    if (expected === FAILS) {
+      expect(run).toThrow(JsonMappingError);
+    } else {
+      run();
+      expect((entity as unknown as Record<string, unknown>)[camel(key)]).toEqual(expected);
+    }
+  });
+
+  it.each<[EntityClass, JsonMap, JsonMap]>([
+    [HomeData, { list: null }, {}],
+    [SearchData, { count: '0' }, { count: '0', rPage: null, currPage: null, lPage: null, num: null }],
+    [SearchData, { booklist: [] }, { booklist: [], count: null, rPage: null, currPage: null, lPage: null, num: null }],
+    [DylistData, { num: '3' }, { rPage: null, oldPage: null, lPage: null, num: '3' }],
+    [ChapterlistDataBook, fullBook('1'), { ...fullBook('1'), readChapterid: null, readChaptername: null }],
+  ])('%o given %j writes %j', (type, json, written) => {
+    expect(ordered(fill(type, json).toJson())).toEqual(ordered(written));
   });
 });
 
@@ -273,6 +330,17 @@ describe('raw values', () => {
     const written = data.toJson()['short'];
     expect(written).toEqual(short);
     expect(written).not.toBe(data.short);
+  });
+
+  it('writes the list of raw values of a shelf operation answer as a new list with the same elements', () => {
+    const data = ['101', 2, { id: 3 }];
+    const answer = fill(BookaddcaseEntity, { flag: true, data: [] });
+    expect(answer.data).toEqual([]);
+    answer.fromJson({ data });
+    const written = answer.toJson()['data'];
+    expect(written).toEqual(data);
+    expect(written).not.toBe(answer.data);
+    expect(answer.data).not.toBe(data);
   });
 
   it('gives a list or map arriving in a text field its JSON text', () => {
