@@ -15,11 +15,6 @@ export class AnnouncementEntity implements JsonConvert<AnnouncementEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class AnnouncementData implements JsonConvert<AnnouncementData> {
@@ -33,10 +28,5 @@ export class AnnouncementData implements JsonConvert<AnnouncementData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

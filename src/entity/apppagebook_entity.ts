@@ -15,11 +15,6 @@ export class ApppagebookEntity implements JsonConvert<ApppagebookEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class ApppagebookData implements JsonConvert<ApppagebookData> {
@@ -41,10 +36,5 @@ export class ApppagebookData implements JsonConvert<ApppagebookData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

@@ -15,11 +15,6 @@ export class BookcaseEntity implements JsonConvert<BookcaseEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class BookcaseData implements JsonConvert<BookcaseData> {
@@ -40,10 +35,5 @@ export class BookcaseData implements JsonConvert<BookcaseData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

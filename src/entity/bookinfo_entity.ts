@@ -15,11 +15,6 @@ export class BookinfoEntity implements JsonConvert<BookinfoEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class BookinfoData implements JsonConvert<BookinfoData> {
@@ -35,11 +30,6 @@ export class BookinfoData implements JsonConvert<BookinfoData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 
@@ -81,11 +71,6 @@ export class BookinfoDataBookinfo implements JsonConvert<BookinfoDataBookinfo> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class BookinfoDataLike implements JsonConvert<BookinfoDataLike> {
@@ -100,11 +85,6 @@ export class BookinfoDataLike implements JsonConvert<BookinfoDataLike> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class BookinfoDatamanu implements JsonConvert<BookinfoDatamanu> {
@@ -117,10 +97,5 @@ export class BookinfoDatamanu implements JsonConvert<BookinfoDatamanu> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

@@ -17,9 +17,4 @@ export class BookshelfEntity implements JsonConvert<BookshelfEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }

@@ -15,11 +15,6 @@ export class CategoryEntity implements JsonConvert<CategoryEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class CategoryData implements JsonConvert<CategoryData> {
@@ -35,11 +30,6 @@ export class CategoryData implements JsonConvert<CategoryData> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class CategoryDataTag implements JsonConvert<CategoryDataTag> {
@@ -54,10 +44,5 @@ export class CategoryDataTag implements JsonConvert<CategoryDataTag> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

@@ -15,11 +15,6 @@ export class CategorybookEntity implements JsonConvert<CategorybookEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class CategorybookData implements JsonConvert<CategorybookData> {
@@ -35,11 +30,6 @@ export class CategorybookData implements JsonConvert<CategorybookData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 
@@ -133,10 +123,5 @@ export class CategorybookDataBook implements JsonConvert<CategorybookDataBook> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

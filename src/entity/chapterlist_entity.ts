@@ -15,11 +15,6 @@ export class ChapterlistEntity implements JsonConvert<ChapterlistEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class ChapterlistData implements JsonConvert<ChapterlistData> {
@@ -36,11 +31,6 @@ export class ChapterlistData implements JsonConvert<ChapterlistData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 
@@ -65,11 +55,6 @@ export class ChapterlistDataList implements JsonConvert<ChapterlistDataList> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 
@@ -165,10 +150,5 @@ export class ChapterlistDataBook implements JsonConvert<ChapterlistDataBook> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

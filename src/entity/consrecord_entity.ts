@@ -15,11 +15,6 @@ export class ConsrecordEntity implements JsonConvert<ConsrecordEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class ConsrecordData implements JsonConvert<ConsrecordData> {
@@ -32,11 +27,6 @@ export class ConsrecordData implements JsonConvert<ConsrecordData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 
@@ -60,10 +50,5 @@ export class ConsrecordDataResult implements JsonConvert<ConsrecordDataResult> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

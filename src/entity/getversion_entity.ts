@@ -15,11 +15,6 @@ export class GetversionEntity implements JsonConvert<GetversionEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class GetversionData implements JsonConvert<GetversionData> {
@@ -37,10 +32,5 @@ export class GetversionData implements JsonConvert<GetversionData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

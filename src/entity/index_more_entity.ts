@@ -15,11 +15,6 @@ export class IndexMoreEntity implements JsonConvert<IndexMoreEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class IndexMoreData implements JsonConvert<IndexMoreData> {
@@ -44,10 +39,5 @@ export class IndexMoreData implements JsonConvert<IndexMoreData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

@@ -15,11 +15,6 @@ export class PaylistEntity implements JsonConvert<PaylistEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class PaylistData implements JsonConvert<PaylistData> {
@@ -41,11 +36,6 @@ export class PaylistData implements JsonConvert<PaylistData> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class PaylistDataRechargeList implements JsonConvert<PaylistDataRechargeList> {
@@ -64,11 +54,6 @@ export class PaylistDataRechargeList implements JsonConvert<PaylistDataRechargeL
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class PaylistDataUser implements JsonConvert<PaylistDataUser> {
@@ -86,10 +71,5 @@ export class PaylistDataUser implements JsonConvert<PaylistDataUser> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

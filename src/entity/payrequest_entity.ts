@@ -15,11 +15,6 @@ export class PayrequestEntity implements JsonConvert<PayrequestEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class PayrequestData implements JsonConvert<PayrequestData> {
@@ -32,10 +27,5 @@ export class PayrequestData implements JsonConvert<PayrequestData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

@@ -15,11 +15,6 @@ export class PhoneloginEntity implements JsonConvert<PhoneloginEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class PhoneloginData implements JsonConvert<PhoneloginData> {
@@ -33,10 +28,5 @@ export class PhoneloginData implements JsonConvert<PhoneloginData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

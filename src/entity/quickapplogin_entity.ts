@@ -15,11 +15,6 @@ export class QuickapploginEntity implements JsonConvert<QuickapploginEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class QuickapploginData implements JsonConvert<QuickapploginData> {
@@ -33,10 +28,5 @@ export class QuickapploginData implements JsonConvert<QuickapploginData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

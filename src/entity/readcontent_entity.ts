@@ -15,11 +15,6 @@ export class ReadcontentEntity implements JsonConvert<ReadcontentEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class ReadcontentData implements JsonConvert<ReadcontentData> {
@@ -40,11 +35,6 @@ export class ReadcontentData implements JsonConvert<ReadcontentData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 
@@ -139,11 +129,6 @@ export class ReadcontentDataBookinfo implements JsonConvert<ReadcontentDataBooki
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class ReadcontentDataChapter implements JsonConvert<ReadcontentDataChapter> {
@@ -173,10 +158,5 @@ export class ReadcontentDataChapter implements JsonConvert<ReadcontentDataChapte
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

@@ -15,11 +15,6 @@ export class RechargehistoryEntity implements JsonConvert<RechargehistoryEntity>
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class RechargehistoryData implements JsonConvert<RechargehistoryData> {
@@ -38,11 +33,6 @@ export class RechargehistoryData implements JsonConvert<RechargehistoryData> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class RechargehistoryDataRechargeLog implements JsonConvert<RechargehistoryDataRechargeLog> {
@@ -60,10 +50,5 @@ export class RechargehistoryDataRechargeLog implements JsonConvert<Rechargehisto
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

@@ -15,11 +15,6 @@ export class RecommendEntity implements JsonConvert<RecommendEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class RecommendData implements JsonConvert<RecommendData> {
@@ -32,11 +27,6 @@ export class RecommendData implements JsonConvert<RecommendData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 
@@ -58,11 +48,6 @@ export class RecommandDataBanner implements JsonConvert<RecommandDataBanner> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class RecommandDataList implements JsonConvert<RecommandDataList> {
@@ -82,10 +67,5 @@ export class RecommandDataList implements JsonConvert<RecommandDataList> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

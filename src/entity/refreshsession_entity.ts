@@ -15,11 +15,6 @@ export class RefreshsessionEntity implements JsonConvert<RefreshsessionEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class RefreshsessionData implements JsonConvert<RefreshsessionData> {
@@ -33,10 +28,5 @@ export class RefreshsessionData implements JsonConvert<RefreshsessionData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

@@ -15,11 +15,6 @@ export class SearchhotEntity implements JsonConvert<SearchhotEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class SearchhotData implements JsonConvert<SearchhotData> {
@@ -33,10 +28,5 @@ export class SearchhotData implements JsonConvert<SearchhotData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

@@ -15,11 +15,6 @@ export class UserreadrecordEntity implements JsonConvert<UserreadrecordEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class UserreadrecordData implements JsonConvert<UserreadrecordData> {
@@ -35,11 +30,6 @@ export class UserreadrecordData implements JsonConvert<UserreadrecordData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 
@@ -66,10 +56,5 @@ export class UserreadrecordDataList implements JsonConvert<UserreadrecordDataLis
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

@@ -15,11 +15,6 @@ export class WechatpayEntity implements JsonConvert<WechatpayEntity> {
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
   }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
 }
 
 export class WechatpayData implements JsonConvert<WechatpayData> {
@@ -37,10 +32,5 @@ export class WechatpayData implements JsonConvert<WechatpayData> {
 
   toJson(): JsonMap {
     return JsonConvert._getToJson(this.constructor, this);
-  }
-
-  /** JSON.stringify asks for this: the keys of toJson, not the field names. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

@@ -91,11 +91,6 @@ describe.each(familyFixtures)('answer of %s', (_, type, json) => {
     expect(ordered(entity.toJson())).toEqual(ordered(json));
   });
 
-  it('is encoded by JSON.stringify as its written map', () => {
-    const entity = fill(type, json);
-    expect(JSON.stringify(entity)).toBe(JSON.stringify(json));
-  });
-
   it('writes every text, integer, boolean and raw key when empty, and no object or list key', () => {
     const written = new type().toJson();
     expect(Object.values(written).every((value) => value === null)).toBe(true);
