@@ -59,12 +59,12 @@ export abstract class ScreenState<S> {
 }
 
 /** Creates the state object once per mounted page, sets it up, and disposes it when the page leaves. */
-export function useScreenState<T extends ScreenState<S>, S>(create: () => T): [T, S] {
+export function useScreenState<T extends ScreenState<unknown>>(create: () => T): [T, T['state']] {
   const [screen] = useState(create);
   useEffect(() => {
     screen.init();
     return () => screen.dispose();
   }, [screen]);
-  const snapshot = useSyncExternalStore(screen.subscribe, screen.getSnapshot);
+  const snapshot = useSyncExternalStore(screen.subscribe, screen.getSnapshot) as T['state'];
   return [screen, snapshot];
 }
