@@ -1,30 +1,14 @@
+import type { MyData } from '../entity/my_entity';
+import type { QuickapploginData } from '../entity/quickapplogin_entity';
 import { SPBase } from './sp_base';
 
-/** What a login answer's "data" hands over (a `QuickapploginData`). */
-export interface LoginInfoRecord {
-  sessionid?: string | null;
-  uid?: string | null;
-  name?: string | null;
-}
+type Fields<T> = Partial<Omit<T, 'fromJson' | 'toJson'>>;
 
-/** What a profile answer's "data" hands over (a `MyData`); an unset field clears its key. */
-export interface UserInfoRecord {
-  id?: string | null;
-  nickname?: string | null;
-  headimgurl?: string | null;
-  money?: string | null;
-  allmoney?: string | null;
-  vipInfo?: string | null;
-  isVip?: number | null;
-  phone?: number | null;
-  ticket?: string | null;
-  isWechat?: number | null;
-  isQQ?: number | null;
-  isApple?: number | null;
-  qq?: string | null;
-  weixin?: string | null;
-  isShow?: number | null;
-}
+/** What a login answer's "data" hands over: a `QuickapploginData`, or a record with its fields. */
+export type LoginInfoRecord = Fields<QuickapploginData>;
+
+/** What a profile answer's "data" hands over: a `MyData`, or a record with its fields; an unset field clears its key. */
+export type UserInfoRecord = Fields<MyData>;
 
 /** The app's preference keys and the writers of the session and the profile summary. */
 export class SPUtil extends SPBase {

@@ -3,7 +3,7 @@ import { GlobalConfig } from '../../config/global_config';
 import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
 import { LogUtil } from '../log_util';
-import { HttpClient, type HttpAnswer, type HttpInterceptor, type ResponseKind } from './http_client';
+import { HttpClient, type HttpAnswer, type ResponseKind } from './http_client';
 import { NetLogger } from './net_logger';
 
 export type { HttpAnswer } from './http_client';
@@ -31,6 +31,25 @@ const FUTURE_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 const DEFAULT_LIMITS = { connectTimeout: 10000, receiveTimeout: 3000 };
 
 let baseUrlOverride: string | null = null;
+let plainClient: HttpClient | null = null;
+let loggingClient: HttpClient | null = null;
+
+/** The transport, with the request logger when the debug switch is on; built once each. */
+function client(): HttpClient {
+  if (!GlobalConfig.isDebug) return (plainClient ??= new HttpClient());
+  return (loggingClient ??= new HttpClient([
+    new NetLogger({
+      request: true,
+      requestHeader: true,
+      requestBody: true,
+      responseBody: true,
+      responseHeader: false,
+      error: true,
+      compact: true,
+      maxWidth: 90,
+    }),
+  ]));
+}
 let limitsOverride: typeof DEFAULT_LIMITS | null = null;
 
 /** Every byte outside A–Z a–z 0–9 - . _ ~ as %XX of its UTF-8 encoding. */
@@ -204,21 +223,7 @@ export class HttpUtil {
     // A browser (and the app's web view) sends its own user agent and refuses to have it set.
     const inBrowser = typeof document !== 'undefined';
     const sent = Object.entries(headers).filter(([name]) => !(inBrowser && name.toLowerCase() === 'user-agent'));
-    const interceptors: HttpInterceptor[] = GlobalConfig.isDebug
-      ? [
-          new NetLogger({
-            request: true,
-            requestHeader: true,
-            requestBody: true,
-            responseBody: true,
-            responseHeader: false,
-            error: true,
-            compact: true,
-            maxWidth: 90,
-          }),
-        ]
-      : [];
-    return new HttpClient(interceptors).send({
+    return client().send({
       method: 'GET',
       url,
       headers: sent,
