@@ -127,15 +127,6 @@ export class NavigatorState {
     return this.pop(result);
   }
 
-  popUntil(predicate: RoutePredicate): void {
-    let live = this.live();
-    while (live.length > 1 && !predicate(toEntry(live[live.length - 1]))) {
-      this.remove(live[live.length - 1], undefined);
-      live = this.live();
-    }
-    this.changed();
-  }
-
   /** Replaces the top route with the named one; the old route's promise gets `result`. */
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
     const settings: RouteSettings = { name, arguments: args };

@@ -19,25 +19,6 @@ export class ScreenUtil {
     }
     ready = true;
   }
-
-  static get isReady(): boolean {
-    return ready;
-  }
-
-  static get screenWidth(): number {
-    return screenWidth;
-  }
-
-  static get screenHeight(): number {
-    return screenHeight;
-  }
-
-  /** Test hook: lets a test fix another size. */
-  static resetForTest(): void {
-    ready = false;
-    screenWidth = DESIGN_WIDTH / 2;
-    screenHeight = DESIGN_HEIGHT / 2;
-  }
 }
 
 /** n design units scaled by the screen width, in logical pixels. */

@@ -24,11 +24,6 @@ export function useNavigator(): NavigatorState {
   return useScope().navigator;
 }
 
-/** True while the page is the top route. */
-export function useIsCurrentRoute(): boolean {
-  return useScope().isCurrent;
-}
-
 /**
  * Lets the page decide on a back press: the handler answers true to let the route pop.
  * The latest handler is used on each press.
