@@ -475,9 +475,20 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
 
   return Object.entries(endpoints).map(([path, handle]) => ({
     path,
-    handle,
+    handle: requiringFixedQuery(path, handle),
     contentType: path === 'Index/two_recommend.shtml' ? 'text/html; charset=utf-8' : undefined,
   }));
+}
+
+/** The two search paths carry "?ajax=1" as part of the path itself: a request must send it too. */
+function requiringFixedQuery(path: string, handle: Endpoint['handle']): Endpoint['handle'] {
+  const q = path.indexOf('?');
+  const required = [...new URLSearchParams(q < 0 ? '' : path.slice(q + 1))];
+  if (required.length === 0) return handle;
+  return (req) => {
+    const missing = required.find(([key, value]) => req.query.get(key) !== value);
+    return missing ? fail(`缺少参数${missing[0]}`) : handle(req);
+  };
 }
 
 /** How many books each front-page section shows, by position. */
