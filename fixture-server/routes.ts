@@ -2,7 +2,7 @@
 // the answer envelope.
 import { createHash, randomBytes } from 'node:crypto';
 import { COIN_RTYPE, OFFERS, VIP_CARD, type Accounts, type LoginWay, type User } from './accounts.ts';
-import { CATALOGUE_EPOCH, RANKS, excerpt, type Book, type Catalogue, type RankId } from './catalogue.ts';
+import { CATALOGUE_EPOCH, RANKS, excerpt, type Book, type Catalogue, type Chapter, type RankId } from './catalogue.ts';
 import { chapterText, formatDate, type Records } from './records.ts';
 import type { Channel } from './words.ts';
 
@@ -98,6 +98,10 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
     return req.query.get('code') === SMS_CODE ? done(phone) : fail('验证码错误');
   };
 
+  /** Where the user continues a book: the last chapter reported, else the first. */
+  const resumeChapter = (user: User | undefined, book: Book): Chapter =>
+    catalogue.chapter(accounts.lastRead(user, book.id)?.chapterId) ?? catalogue.chapterAt(book, 1);
+
   const similar = (book: Book): Book[] => {
     const sameChannel = catalogue.booksOf(book.channel).filter((b) => b !== book);
     const sameCategory = sameChannel.filter((b) => b.category === book.category);
@@ -109,11 +113,8 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
     if (!book) return fail('书籍不存在');
     const user = userOf(req);
     const cid = req.query.get('cid');
-    // "0" or nothing opens where the user left off, else at the first chapter.
-    const chapter =
-      !cid || cid === '0'
-        ? catalogue.chapter(accounts.lastRead(user, book.id)?.chapterId) ?? catalogue.chapterAt(book, 1)
-        : catalogue.chapter(cid);
+    // "0" or nothing opens where the user left off.
+    const chapter = !cid || cid === '0' ? resumeChapter(user, book) : catalogue.chapter(cid);
     if (!chapter || chapter.bookId !== book.id) return fail('章节不存在');
     const access = accounts.access(user, book, chapter);
     const locked = access === 'locked';
@@ -309,7 +310,7 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
       const pages = Math.ceil(count / size);
       const from = (page - 1) * size + 1;
       const to = Math.min(page * size, count);
-      const read = catalogue.chapter(accounts.lastRead(userOf(req), book.id)?.chapterId) ?? catalogue.chapterAt(book, 1);
+      const read = resumeChapter(userOf(req), book);
       return ok({
         num: pages,
         rPage: Math.min(page + 1, pages),
@@ -364,7 +365,7 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
             is_finish: book.finished ? '1' : '0',
             pen_name: book.author,
             category: book.category.name,
-            chapter_id: accounts.lastRead(user, book.id)?.chapterId ?? catalogue.chapterAt(book, 1).id,
+            chapter_id: resumeChapter(user, book).id,
           };
         }),
       ),
