@@ -58,8 +58,15 @@ const pageNumber = (raw: string | null): number => {
   return Number.isFinite(n) && n >= 1 ? n : 1;
 };
 
-function paged<T>(items: readonly T[], page: number, size = PAGE_SIZE): { items: T[]; pages: number } {
-  return { items: items.slice((page - 1) * size, page * size), pages: Math.ceil(items.length / size) };
+/** One page of a list, its page count and the neighbouring page numbers the answers link to. */
+function paged<T>(items: readonly T[], page: number, size = PAGE_SIZE): { items: T[]; pages: number; lPage: number; rPage: number } {
+  const pages = Math.ceil(items.length / size);
+  return {
+    items: items.slice((page - 1) * size, page * size),
+    pages,
+    lPage: Math.max(page - 1, 1),
+    rPage: Math.min(page + 1, Math.max(pages, 1)),
+  };
 }
 
 const asChannel = (raw: string | null): Channel | undefined => (raw === 'man' || raw === 'woman' ? raw : undefined);
@@ -203,16 +210,16 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
       const bookId = req.query.get('bid');
       const page = pageNumber(req.query.get('page'));
       const bought = user.purchases.filter((p) => p.bookId === bookId && p.chapterId !== '0').reverse();
-      const { items, pages } = paged(bought, page);
+      const { items, pages, lPage, rPage } = paged(bought, page);
       return ok({
         dylist: items.map((p) => {
           const chapter = catalogue.chapter(p.chapterId)!;
           const book = catalogue.book(p.bookId)!;
           return { cname: chapter.name, submit_time: formatDate(p.at), price: String(p.price), book_id: p.bookId, type: '1', cover: records.cover(book), chapter_id: p.chapterId };
         }),
-        rPage: String(Math.min(page + 1, Math.max(pages, 1))),
+        rPage: String(rPage),
         oldPage: String(page),
-        lPage: String(Math.max(page - 1, 1)),
+        lPage: String(lPage),
         num: String(pages),
       });
     }),
@@ -305,18 +312,15 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
       const book = bookOf(req, 'id');
       if (!book) return fail('书籍不存在');
       const size = Math.min(pageNumber(req.query.get('size') ?? '100'), 500);
-      const page = pageNumber(req.query.get('p'));
-      const count = book.chapterLengths.length;
-      const pages = Math.ceil(count / size);
-      const from = (page - 1) * size + 1;
-      const to = Math.min(page * size, count);
+      const indexes = Array.from({ length: book.chapterLengths.length }, (_, i) => i + 1);
+      const { items, pages, lPage, rPage } = paged(indexes, pageNumber(req.query.get('p')), size);
       const read = resumeChapter(userOf(req), book);
       return ok({
         num: pages,
-        rPage: Math.min(page + 1, pages),
-        lPage: Math.max(page - 1, 1),
+        rPage,
+        lPage,
         oldPage: String(Math.ceil(read.index / size)),
-        list: Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => records.chapterEntry(catalogue.chapterAt(book, from + i))),
+        list: items.map((index) => records.chapterEntry(catalogue.chapterAt(book, index))),
         book: [{ ...records.fullBook(book), readChapterid: read.id, readChaptername: read.name }],
       });
     },
@@ -332,13 +336,13 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
       const keyword = (req.query.get('keyword') ?? '').trim().toLowerCase();
       const found = keyword ? catalogue.books.filter((b) => b.name.toLowerCase().includes(keyword) || b.author.toLowerCase().includes(keyword)) : [];
       const page = pageNumber(req.query.get('p'));
-      const { items, pages } = paged(found, page);
+      const { items, pages, lPage, rPage } = paged(found, page);
       return ok({
         booklist: items.map(records.searchBook),
         count: String(found.length),
-        rPage: Math.min(page + 1, Math.max(pages, 1)),
+        rPage,
         currPage: String(page),
-        lPage: Math.max(page - 1, 1),
+        lPage,
         num: pages,
       });
     },
@@ -372,10 +376,10 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
     ),
     'User/userreadrecord/': withUser((req, user) => {
       const page = pageNumber(req.query.get('p'));
-      const { items, pages } = paged(user.reads, page);
+      const { items, pages, lPage, rPage } = paged(user.reads, page);
       return ok({
-        lPage: Math.max(page - 1, 1),
-        rPage: Math.min(page + 1, Math.max(pages, 1)),
+        lPage,
+        rPage,
         oldPage: String(page),
         num: pages,
         list: items.map((r) => {
@@ -408,13 +412,13 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
         books = catalogue.books.filter((b) => b.category.id === categoryId && (!tagId || b.tag.id === tagId));
       }
       const page = pageNumber(req.query.get('p'));
-      const { items, pages } = paged(books, page);
+      const { items, lPage, rPage } = paged(books, page);
       return ok({
         currPage: page,
         sumNum: books.length,
         books: items.map(records.fullBook),
-        lPage: Math.max(page - 1, 1),
-        rPage: Math.min(page + 1, Math.max(pages, 1)),
+        lPage,
+        rPage,
       });
     },
     'Home/index/getCategoryNew': withChannel((channel) =>
