@@ -362,15 +362,7 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
       ok(
         user.shelf.map(({ bookId }) => {
           const book = catalogue.book(bookId)!;
-          return {
-            name: book.name,
-            id: book.id,
-            cover: records.cover(book),
-            is_finish: book.finished ? '1' : '0',
-            pen_name: book.author,
-            category: book.category.name,
-            chapter_id: resumeChapter(user, book).id,
-          };
+          return records.shelfBook(book, resumeChapter(user, book));
         }),
       ),
     ),
@@ -382,23 +374,7 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
         rPage,
         oldPage: String(page),
         num: pages,
-        list: items.map((r) => {
-          const book = catalogue.book(r.bookId)!;
-          const chapter = catalogue.chapter(r.chapterId)!;
-          return {
-            id: book.id,
-            name: book.name,
-            cover: records.cover(book),
-            bcaname: book.category.name,
-            pen_name: book.author,
-            is_finish: book.finished ? '1' : '0',
-            is_display: '1',
-            is_del: '0',
-            cname: chapter.name,
-            cid: chapter.id,
-            url: '',
-          };
-        }),
+        list: items.map((r) => records.readRecord(catalogue.book(r.bookId)!, catalogue.chapter(r.chapterId)!)),
       });
     }),
     'Home/index/getbook': (req) => {
