@@ -4,8 +4,8 @@
 import { randomFor, type Random } from './prng.ts';
 import { blurb, bookTitle, chapterTitle, makeCast, penName, prose, type Cast, type Channel } from './words.ts';
 
-export const CHANNELS: readonly Channel[] = ['man', 'woman'];
-export const BOOKS_PER_CHANNEL = 32;
+const CHANNELS: readonly Channel[] = ['man', 'woman'];
+const BOOKS_PER_CHANNEL = 32;
 /** Fixed clock of the catalogue, so dates do not depend on when the server runs. */
 export const CATALOGUE_EPOCH = Date.UTC(2026, 0, 1, 2, 0, 0);
 const DAY = 86_400_000;
@@ -100,7 +100,6 @@ const SECTION_NAMES: Record<Channel, string[]> = {
 };
 
 export interface Catalogue {
-  seed: number;
   categories: Category[];
   books: Book[];
   book(id: string | undefined): Book | undefined;
@@ -270,7 +269,6 @@ export function createCatalogue(seed: number): Catalogue {
   };
 
   return {
-    seed,
     categories,
     books,
     book: (id) => (id === undefined ? undefined : byId.get(id)),

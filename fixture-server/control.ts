@@ -98,7 +98,7 @@ function scriptError(body: Body, knownPaths: Set<string>): string | undefined {
   return undefined;
 }
 
-export function userView(accounts: Accounts, user: User) {
+function userView(accounts: Accounts, user: User) {
   return {
     uid: user.uid,
     nickname: user.nickname,

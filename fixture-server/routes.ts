@@ -41,16 +41,16 @@ export interface RouteDeps {
   version(): VersionInfo;
 }
 
-export const CODE_OK = 0;
-export const CODE_ERROR = 1;
-export const CODE_LOCKED = 6;
-export const CODE_SESSION = 10001;
-export const SMS_CODE = '123456';
-export const PAGE_SIZE = 10;
+const CODE_OK = 0;
+const CODE_ERROR = 1;
+const CODE_LOCKED = 6;
+const CODE_SESSION = 10001;
+const SMS_CODE = '123456';
+const PAGE_SIZE = 10;
 const KEFU = { qq: '800800123', weixin: 'qinghe_kefu' };
 
-export const ok = (data: unknown, msg = '请求成功'): Answer => ({ flag: true, code: CODE_OK, data, msg });
-export const fail = (msg: string, code = CODE_ERROR, data: unknown = null): Answer => ({ flag: false, code, data, msg });
+const ok = (data: unknown, msg = '请求成功'): Answer => ({ flag: true, code: CODE_OK, data, msg });
+const fail = (msg: string, code = CODE_ERROR, data: unknown = null): Answer => ({ flag: false, code, data, msg });
 const sessionExpired = (): Answer => fail('登录已失效，请重新登录', CODE_SESSION);
 
 const pageNumber = (raw: string | null): number => {
