@@ -128,27 +128,31 @@ export function readObject<T extends JsonEntity>(
  * The field gets its new list before the elements are read, so a failure leaves it
  * holding the elements read so far.
  */
-export function readObjectList<T extends JsonEntity>(
+function readList<T>(
   json: JsonMap,
   key: string,
-  type: new () => T,
   set: (value: T[]) => void,
+  element: (value: unknown, index: number) => T,
 ): void {
   const value = present(json, key);
   if (value === undefined) return;
   const list: T[] = [];
   set(list);
   if (!Array.isArray(value)) throw new JsonMappingError(key, 'list', kindOf(value));
-  value.forEach((element, index) => list.push(fill(type, element, `${key}[${index}]`)));
+  value.forEach((item, index) => list.push(element(item, index)));
+}
+
+export function readObjectList<T extends JsonEntity>(
+  json: JsonMap,
+  key: string,
+  type: new () => T,
+  set: (value: T[]) => void,
+): void {
+  readList(json, key, set, (item, index) => fill(type, item, `${key}[${index}]`));
 }
 
 export function readRawList(json: JsonMap, key: string, set: (value: unknown[]) => void): void {
-  const value = present(json, key);
-  if (value === undefined) return;
-  const list: unknown[] = [];
-  set(list);
-  if (!Array.isArray(value)) throw new JsonMappingError(key, 'list', kindOf(value));
-  for (const element of value) list.push(element);
+  readList(json, key, set, (item) => item);
 }
 
 /** Objects and lists are written only when set; scalars are written directly, null included. */
