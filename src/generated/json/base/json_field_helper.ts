@@ -31,14 +31,14 @@ export class JsonMappingError extends Error {
   }
 }
 
-export function kindOf(value: unknown): string {
+function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
   if (typeof value === 'object') return 'map';
   return typeof value;
 }
 
-export function isJsonMap(value: unknown): value is JsonMap {
+function isJsonMap(value: unknown): value is JsonMap {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
@@ -58,7 +58,7 @@ function present(json: JsonMap, key: string): unknown {
 }
 
 /** The text form of a decoded value; lists and maps become their JSON text. */
-export function textOf(value: unknown): string {
+function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object' && value !== null) {
     try {
@@ -71,7 +71,7 @@ export function textOf(value: unknown): string {
 }
 
 /** An integer from a JSON number; a real is cut toward zero. */
-export function integerOf(value: unknown, key: string): number {
+function integerOf(value: unknown, key: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) {
     throw new JsonMappingError(key, 'integer', kindOf(value));
   }
