@@ -1,5 +1,7 @@
 // @vitest-environment node
+/// <reference types="vite/client" />
 import { describe, expect, it } from 'vitest';
+import { ApiConfig } from '../src/config/api_config';
 import { DEMO_PHONE, DEMO_SESSION, DEMO_UID } from './accounts.ts';
 import { SHAPES, shapeErrors, type Shape } from './answer_shapes.ts';
 import { createCatalogue, type Book } from './catalogue.ts';
@@ -68,8 +70,12 @@ describe('every endpoint answers the envelope with the data its entity reads', (
     ['Index/two_recommend.shtml', { channel: 'man' }, SHAPES.home],
   ];
 
-  it('covers all 38 paths of the endpoint table', () => {
+  it("covers all 38 paths of the client's endpoint table", () => {
+    const table = Object.entries(ApiConfig)
+      .filter(([name]) => name !== 'BASE_URL')
+      .map(([, path]) => path as string);
     expect(new Set(rows.map(([path]) => path)).size).toBe(38);
+    expect(rows.map(([path]) => path).sort()).toEqual(table.sort());
   });
 
   it.each(rows)('%s', async (path, query, shape) => {
