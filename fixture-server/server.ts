@@ -4,7 +4,7 @@ import { Accounts } from './accounts.ts';
 import { createCatalogue } from './catalogue.ts';
 import { RequestLog, Scripts, normalisePath, registerControl, type Script } from './control.ts';
 import { createRecords } from './records.ts';
-import { createEndpoints, defaultVersion, type Answer, type Endpoint } from './routes.ts';
+import { createEndpoints, defaultVersion, type Answer, type Endpoint, type VersionInfo } from './routes.ts';
 import { avatarSvg, bannerSvg, coverSvg } from './svg.ts';
 
 export interface FixtureServerOptions {
@@ -85,7 +85,9 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
     });
 
   let base = '';
-  let version = defaultVersion(base);
+  // The version answer is the default, whose download link needs the base address, with the control calls' changes on top.
+  let versionChanges: Partial<VersionInfo> = {};
+  const version = (): VersionInfo => ({ ...defaultVersion(base), ...versionChanges });
 
   const send = (reply: FastifyReply, status: number, type: string, body: string) => {
     reply.code(status);
@@ -114,7 +116,7 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
 
   const knownPaths = new Set<string>();
   const records = createRecords(catalogue, () => base);
-  for (const endpoint of createEndpoints({ catalogue, accounts, records, version: () => version })) {
+  for (const endpoint of createEndpoints({ catalogue, accounts, records, version })) {
     const path = normalisePath(endpoint.path);
     knownPaths.add(path);
     app.get('/' + path, (req, reply) => answerWithScript(endpoint, req, reply, scripts.take(path)));
@@ -150,7 +152,7 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
     scripts.clear();
     log.clear();
     accounts.reset();
-    version = defaultVersion(base);
+    versionChanges = {};
   };
   registerControl(
     app,
@@ -160,8 +162,8 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
       accounts,
       knownPaths,
       version: {
-        get: () => version,
-        set: (patch) => (version = { ...version, ...patch }),
+        get: version,
+        set: (patch) => (versionChanges = { ...versionChanges, ...patch }),
       },
     },
     reset,
@@ -172,7 +174,6 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
   const port = typeof address === 'object' && address ? address.port : 0;
   // Image and download links are full addresses, known once the port is.
   base = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
-  version = defaultVersion(base);
 
   return {
     url: base,
