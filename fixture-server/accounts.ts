@@ -116,7 +116,7 @@ export class Accounts {
     return uid === undefined ? undefined : this.users.get(uid);
   }
 
-  allUsers(): User[] {
+  private allUsers(): User[] {
     return [...this.users.values()];
   }
 
@@ -198,7 +198,7 @@ export class Accounts {
     return 'bought';
   }
 
-  owns(user: User, chapter: Chapter): boolean {
+  private owns(user: User, chapter: Chapter): boolean {
     return user.purchases.some((p) => p.bookId === chapter.bookId && (p.chapterId === chapter.id || p.chapterId === '0'));
   }
 
@@ -208,10 +208,8 @@ export class Accounts {
     return true;
   }
 
-  removeFromShelf(user: User, bookId: string): boolean {
-    const before = user.shelf.length;
+  removeFromShelf(user: User, bookId: string): void {
     user.shelf = user.shelf.filter((s) => s.bookId !== bookId);
-    return user.shelf.length < before;
   }
 
   recordRead(user: User, bookId: string, chapterId: string): void {

@@ -4,8 +4,8 @@
 import { randomFor, type Random } from './prng.ts';
 import { blurb, bookTitle, chapterTitle, makeCast, penName, prose, type Cast, type Channel } from './words.ts';
 
-export const CHANNELS: readonly Channel[] = ['man', 'woman'];
-export const BOOKS_PER_CHANNEL = 32;
+const CHANNELS: readonly Channel[] = ['man', 'woman'];
+const BOOKS_PER_CHANNEL = 32;
 /** Fixed clock of the catalogue, so dates do not depend on when the server runs. */
 export const CATALOGUE_EPOCH = Date.UTC(2026, 0, 1, 2, 0, 0);
 const DAY = 86_400_000;
@@ -100,7 +100,6 @@ const SECTION_NAMES: Record<Channel, string[]> = {
 };
 
 export interface Catalogue {
-  seed: number;
   categories: Category[];
   books: Book[];
   book(id: string | undefined): Book | undefined;
@@ -109,7 +108,8 @@ export interface Catalogue {
   chapterAt(book: Book, index: number): Chapter;
   /** The chapter's paragraphs, generated on demand. */
   chapterParagraphs(chapter: Chapter): string[];
-  booksOf(channel: Channel | undefined): Book[];
+  /** Shared lists, built once. */
+  booksOf(channel: Channel | undefined): readonly Book[];
   sections: Record<Channel, Section[]>;
   section(typeId: string | undefined): Section | undefined;
   banners: Record<Channel, Banner[]>;
@@ -190,7 +190,8 @@ export function createCatalogue(seed: number): Catalogue {
     }
   });
   const byId = new Map(books.map((b) => [b.id, b]));
-  const booksOf = (channel: Channel | undefined) => (channel ? books.filter((b) => b.channel === channel) : books);
+  const byChannel = Object.fromEntries(CHANNELS.map((ch) => [ch, books.filter((b) => b.channel === ch)])) as Record<Channel, Book[]>;
+  const booksOf = (channel: Channel | undefined) => (channel ? byChannel[channel] : books);
 
   const chapterAt = (book: Book, index: number): Chapter => {
     const length = book.chapterLengths[index - 1];
@@ -253,6 +254,7 @@ export function createCatalogue(seed: number): Catalogue {
       { type: 'h5', content: '青禾小说读者活动进行中', param: 'h5/activity.html' },
     ];
   });
+  const sectionById = new Map(CHANNELS.flatMap((ch) => sections[ch]).map((s) => [s.typeId, s]));
   const freeIds = new Set(CHANNELS.flatMap((ch) => freeToday[ch].map((b) => b.id)));
   const hotSearches = picks(listRng, books, 10);
   const shelfRecommendations = { banner: picks(listRng, books, 4), list: picks(listRng, books, 6) };
@@ -270,7 +272,6 @@ export function createCatalogue(seed: number): Catalogue {
   };
 
   return {
-    seed,
     categories,
     books,
     book: (id) => (id === undefined ? undefined : byId.get(id)),
@@ -279,7 +280,7 @@ export function createCatalogue(seed: number): Catalogue {
     chapterParagraphs,
     booksOf,
     sections,
-    section: (typeId) => CHANNELS.flatMap((ch) => sections[ch]).find((s) => s.typeId === typeId),
+    section: (typeId) => (typeId === undefined ? undefined : sectionById.get(typeId)),
     banners,
     notices,
     freeToday,

@@ -98,7 +98,7 @@ function scriptError(body: Body, knownPaths: Set<string>): string | undefined {
   return undefined;
 }
 
-export function userView(accounts: Accounts, user: User) {
+function userView(accounts: Accounts, user: User) {
   return {
     uid: user.uid,
     nickname: user.nickname,
@@ -156,11 +156,11 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps, reset: 
         return reply.code(400).send({ ok: false, error: `${key} must be a number of at least 0` });
       }
     }
-    if (isNumber(body.coins)) user.coins = Math.floor(body.coins);
-    if (isNumber(body.tickets)) user.tickets = Math.floor(body.tickets);
+    for (const key of ['coins', 'tickets', 'isShow', 'phone'] as const) {
+      const value = body[key];
+      if (isNumber(value)) user[key] = Math.floor(value);
+    }
     if (isNumber(body.vipDays)) accounts.setVipDays(user, body.vipDays);
-    if (isNumber(body.isShow)) user.isShow = Math.floor(body.isShow);
-    if (isNumber(body.phone)) user.phone = Math.floor(body.phone);
     if (typeof body.nickname === 'string') user.nickname = body.nickname;
     return userView(accounts, user);
   });

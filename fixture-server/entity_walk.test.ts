@@ -34,14 +34,10 @@ import { SearchhotEntity } from '../src/entity/searchhot_entity';
 import { SuppledataEntity } from '../src/entity/suppledata_entity';
 import { UserreadrecordEntity } from '../src/entity/userreadrecord_entity';
 import { WechatpayEntity } from '../src/entity/wechatpay_entity';
-import type { JsonMap } from '../src/generated/json/base/json_field_helper';
+import type { JsonEntity as Entity, JsonMap } from '../src/generated/json/base/json_field_helper';
+import { DEMO_SESSION } from './accounts.ts';
 import { type FixtureServer, createFixtureServer } from './server.ts';
-
-interface Entity {
-  fromJson(json: JsonMap): unknown;
-  toJson(): JsonMap;
-}
-type Query = Record<string, string | number>;
+import { apiUrl, type Query } from './test_helpers.ts';
 
 /** What the walk learns on its way, for the requests that need ids. */
 interface Walk {
@@ -62,9 +58,7 @@ const walk = {} as Walk;
 
 /** A GET as the gateway sends it: the session id first, then the caller's parameters. */
 async function get(path: string, query: Query = {}, session: string | undefined = walk.session): Promise<JsonMap> {
-  const pairs = Object.entries({ ...(session ? { sessionId: session } : {}), ...query });
-  const search = pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
-  const url = server.url + path + (search ? (path.includes('?') ? '&' : '?') + search : '');
+  const url = apiUrl(server.url, path, { ...(session ? { sessionId: session } : {}), ...query });
   const answer = await fetch(url);
   expect(answer.status, url).toBe(200);
   // The front page is not labelled as JSON; like the store front, decode the text.
@@ -133,7 +127,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-const DEMO_SESSION = 'demo-session-100001';
 const PHONE = '13900139000';
 
 /**

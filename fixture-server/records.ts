@@ -1,7 +1,8 @@
 // The JSON records of the answers, one builder per record kind. Text keys are
 // sent as JSON strings and integer keys as numbers, as the client's entities
-// read them. Note the finished flag: "1" means finished in the full record and
-// in search results, "0" in book information, ranks and short cards.
+// read them. Note the finished flag: "1" means finished in the full record, in
+// search results, shelf rows and the reading history, "0" in book information,
+// ranks and short cards.
 import type { Book, Catalogue, Chapter } from './catalogue.ts';
 
 const CHINA_OFFSET = 8 * 3_600_000;
@@ -184,6 +185,36 @@ export function createRecords(catalogue: Catalogue, base: () => string) {
         month_vip: '0',
         cover: cover(book),
         is_finish: finishedOne(book),
+      };
+    },
+
+    /** A shelf row, opening at the chapter where the user continues. */
+    shelfBook(book: Book, resume: Chapter): Record<string, string> {
+      return {
+        name: book.name,
+        id: book.id,
+        cover: cover(book),
+        is_finish: finishedOne(book),
+        pen_name: book.author,
+        category: book.category.name,
+        chapter_id: resume.id,
+      };
+    },
+
+    /** A row of the reading history. */
+    readRecord(book: Book, chapter: Chapter): Record<string, string> {
+      return {
+        id: book.id,
+        name: book.name,
+        cover: cover(book),
+        bcaname: book.category.name,
+        pen_name: book.author,
+        is_finish: finishedOne(book),
+        is_display: '1',
+        is_del: '0',
+        cname: chapter.name,
+        cid: chapter.id,
+        url: '',
       };
     },
 

@@ -2,7 +2,7 @@
 // the answer envelope.
 import { createHash, randomBytes } from 'node:crypto';
 import { COIN_RTYPE, OFFERS, VIP_CARD, type Accounts, type LoginWay, type User } from './accounts.ts';
-import { CATALOGUE_EPOCH, RANKS, excerpt, type Book, type Catalogue, type RankId } from './catalogue.ts';
+import { CATALOGUE_EPOCH, RANKS, excerpt, type Book, type Catalogue, type Chapter, type RankId } from './catalogue.ts';
 import { chapterText, formatDate, type Records } from './records.ts';
 import type { Channel } from './words.ts';
 
@@ -41,16 +41,16 @@ export interface RouteDeps {
   version(): VersionInfo;
 }
 
-export const CODE_OK = 0;
-export const CODE_ERROR = 1;
-export const CODE_LOCKED = 6;
-export const CODE_SESSION = 10001;
-export const SMS_CODE = '123456';
-export const PAGE_SIZE = 10;
+const CODE_OK = 0;
+const CODE_ERROR = 1;
+const CODE_LOCKED = 6;
+const CODE_SESSION = 10001;
+const SMS_CODE = '123456';
+const PAGE_SIZE = 10;
 const KEFU = { qq: '800800123', weixin: 'qinghe_kefu' };
 
-export const ok = (data: unknown, msg = '请求成功'): Answer => ({ flag: true, code: CODE_OK, data, msg });
-export const fail = (msg: string, code = CODE_ERROR, data: unknown = null): Answer => ({ flag: false, code, data, msg });
+const ok = (data: unknown, msg = '请求成功'): Answer => ({ flag: true, code: CODE_OK, data, msg });
+const fail = (msg: string, code = CODE_ERROR, data: unknown = null): Answer => ({ flag: false, code, data, msg });
 const sessionExpired = (): Answer => fail('登录已失效，请重新登录', CODE_SESSION);
 
 const pageNumber = (raw: string | null): number => {
@@ -58,8 +58,15 @@ const pageNumber = (raw: string | null): number => {
   return Number.isFinite(n) && n >= 1 ? n : 1;
 };
 
-function paged<T>(items: readonly T[], page: number, size = PAGE_SIZE): { items: T[]; pages: number } {
-  return { items: items.slice((page - 1) * size, page * size), pages: Math.ceil(items.length / size) };
+/** One page of a list, its page count and the neighbouring page numbers the answers link to. */
+function paged<T>(items: readonly T[], page: number, size = PAGE_SIZE): { items: T[]; pages: number; lPage: number; rPage: number } {
+  const pages = Math.ceil(items.length / size);
+  return {
+    items: items.slice((page - 1) * size, page * size),
+    pages,
+    lPage: Math.max(page - 1, 1),
+    rPage: Math.min(page + 1, Math.max(pages, 1)),
+  };
 }
 
 const asChannel = (raw: string | null): Channel | undefined => (raw === 'man' || raw === 'woman' ? raw : undefined);
@@ -98,6 +105,10 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
     return req.query.get('code') === SMS_CODE ? done(phone) : fail('验证码错误');
   };
 
+  /** Where the user continues a book: the last chapter reported, else the first. */
+  const resumeChapter = (user: User | undefined, book: Book): Chapter =>
+    catalogue.chapter(accounts.lastRead(user, book.id)?.chapterId) ?? catalogue.chapterAt(book, 1);
+
   const similar = (book: Book): Book[] => {
     const sameChannel = catalogue.booksOf(book.channel).filter((b) => b !== book);
     const sameCategory = sameChannel.filter((b) => b.category === book.category);
@@ -109,11 +120,8 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
     if (!book) return fail('书籍不存在');
     const user = userOf(req);
     const cid = req.query.get('cid');
-    // "0" or nothing opens where the user left off, else at the first chapter.
-    const chapter =
-      !cid || cid === '0'
-        ? catalogue.chapter(accounts.lastRead(user, book.id)?.chapterId) ?? catalogue.chapterAt(book, 1)
-        : catalogue.chapter(cid);
+    // "0" or nothing opens where the user left off.
+    const chapter = !cid || cid === '0' ? resumeChapter(user, book) : catalogue.chapter(cid);
     if (!chapter || chapter.bookId !== book.id) return fail('章节不存在');
     const access = accounts.access(user, book, chapter);
     const locked = access === 'locked';
@@ -202,16 +210,16 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
       const bookId = req.query.get('bid');
       const page = pageNumber(req.query.get('page'));
       const bought = user.purchases.filter((p) => p.bookId === bookId && p.chapterId !== '0').reverse();
-      const { items, pages } = paged(bought, page);
+      const { items, pages, lPage, rPage } = paged(bought, page);
       return ok({
         dylist: items.map((p) => {
           const chapter = catalogue.chapter(p.chapterId)!;
           const book = catalogue.book(p.bookId)!;
           return { cname: chapter.name, submit_time: formatDate(p.at), price: String(p.price), book_id: p.bookId, type: '1', cover: records.cover(book), chapter_id: p.chapterId };
         }),
-        rPage: String(Math.min(page + 1, Math.max(pages, 1))),
+        rPage: String(rPage),
         oldPage: String(page),
-        lPage: String(Math.max(page - 1, 1)),
+        lPage: String(lPage),
         num: String(pages),
       });
     }),
@@ -304,18 +312,15 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
       const book = bookOf(req, 'id');
       if (!book) return fail('书籍不存在');
       const size = Math.min(pageNumber(req.query.get('size') ?? '100'), 500);
-      const page = pageNumber(req.query.get('p'));
-      const count = book.chapterLengths.length;
-      const pages = Math.ceil(count / size);
-      const from = (page - 1) * size + 1;
-      const to = Math.min(page * size, count);
-      const read = catalogue.chapter(accounts.lastRead(userOf(req), book.id)?.chapterId) ?? catalogue.chapterAt(book, 1);
+      const indexes = Array.from({ length: book.chapterLengths.length }, (_, i) => i + 1);
+      const { items, pages, lPage, rPage } = paged(indexes, pageNumber(req.query.get('p')), size);
+      const read = resumeChapter(userOf(req), book);
       return ok({
         num: pages,
-        rPage: Math.min(page + 1, pages),
-        lPage: Math.max(page - 1, 1),
+        rPage,
+        lPage,
         oldPage: String(Math.ceil(read.index / size)),
-        list: Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => records.chapterEntry(catalogue.chapterAt(book, from + i))),
+        list: items.map((index) => records.chapterEntry(catalogue.chapterAt(book, index))),
         book: [{ ...records.fullBook(book), readChapterid: read.id, readChaptername: read.name }],
       });
     },
@@ -331,13 +336,13 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
       const keyword = (req.query.get('keyword') ?? '').trim().toLowerCase();
       const found = keyword ? catalogue.books.filter((b) => b.name.toLowerCase().includes(keyword) || b.author.toLowerCase().includes(keyword)) : [];
       const page = pageNumber(req.query.get('p'));
-      const { items, pages } = paged(found, page);
+      const { items, pages, lPage, rPage } = paged(found, page);
       return ok({
         booklist: items.map(records.searchBook),
         count: String(found.length),
-        rPage: Math.min(page + 1, Math.max(pages, 1)),
+        rPage,
         currPage: String(page),
-        lPage: Math.max(page - 1, 1),
+        lPage,
         num: pages,
       });
     },
@@ -357,43 +362,19 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
       ok(
         user.shelf.map(({ bookId }) => {
           const book = catalogue.book(bookId)!;
-          return {
-            name: book.name,
-            id: book.id,
-            cover: records.cover(book),
-            is_finish: book.finished ? '1' : '0',
-            pen_name: book.author,
-            category: book.category.name,
-            chapter_id: accounts.lastRead(user, book.id)?.chapterId ?? catalogue.chapterAt(book, 1).id,
-          };
+          return records.shelfBook(book, resumeChapter(user, book));
         }),
       ),
     ),
     'User/userreadrecord/': withUser((req, user) => {
       const page = pageNumber(req.query.get('p'));
-      const { items, pages } = paged(user.reads, page);
+      const { items, pages, lPage, rPage } = paged(user.reads, page);
       return ok({
-        lPage: Math.max(page - 1, 1),
-        rPage: Math.min(page + 1, Math.max(pages, 1)),
+        lPage,
+        rPage,
         oldPage: String(page),
         num: pages,
-        list: items.map((r) => {
-          const book = catalogue.book(r.bookId)!;
-          const chapter = catalogue.chapter(r.chapterId)!;
-          return {
-            id: book.id,
-            name: book.name,
-            cover: records.cover(book),
-            bcaname: book.category.name,
-            pen_name: book.author,
-            is_finish: book.finished ? '1' : '0',
-            is_display: '1',
-            is_del: '0',
-            cname: chapter.name,
-            cid: chapter.id,
-            url: '',
-          };
-        }),
+        list: items.map((r) => records.readRecord(catalogue.book(r.bookId)!, catalogue.chapter(r.chapterId)!)),
       });
     }),
     'Home/index/getbook': (req) => {
@@ -407,13 +388,13 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
         books = catalogue.books.filter((b) => b.category.id === categoryId && (!tagId || b.tag.id === tagId));
       }
       const page = pageNumber(req.query.get('p'));
-      const { items, pages } = paged(books, page);
+      const { items, lPage, rPage } = paged(books, page);
       return ok({
         currPage: page,
         sumNum: books.length,
         books: items.map(records.fullBook),
-        lPage: Math.max(page - 1, 1),
-        rPage: Math.min(page + 1, Math.max(pages, 1)),
+        lPage,
+        rPage,
       });
     },
     'Home/index/getCategoryNew': withChannel((channel) =>
@@ -475,9 +456,20 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
 
   return Object.entries(endpoints).map(([path, handle]) => ({
     path,
-    handle,
+    handle: requiringFixedQuery(path, handle),
     contentType: path === 'Index/two_recommend.shtml' ? 'text/html; charset=utf-8' : undefined,
   }));
+}
+
+/** The two search paths carry "?ajax=1" as part of the path itself: a request must send it too. */
+function requiringFixedQuery(path: string, handle: Endpoint['handle']): Endpoint['handle'] {
+  const q = path.indexOf('?');
+  const required = [...new URLSearchParams(q < 0 ? '' : path.slice(q + 1))];
+  if (required.length === 0) return handle;
+  return (req) => {
+    const missing = required.find(([key, value]) => req.query.get(key) !== value);
+    return missing ? fail(`缺少参数${missing[0]}`) : handle(req);
+  };
 }
 
 /** How many books each front-page section shows, by position. */

@@ -1,5 +1,7 @@
 // @vitest-environment node
+/// <reference types="vite/client" />
 import { describe, expect, it } from 'vitest';
+import { ApiConfig } from '../src/config/api_config';
 import { DEMO_PHONE, DEMO_SESSION, DEMO_UID } from './accounts.ts';
 import { SHAPES, shapeErrors, type Shape } from './answer_shapes.ts';
 import { createCatalogue, type Book } from './catalogue.ts';
@@ -21,9 +23,11 @@ async function quickLogin(registrationId: string): Promise<{ sessionId: string; 
   return { sessionId: json.data.sessionid, uid: json.data.uid };
 }
 
-async function demoDylistBook(): Promise<string> {
+/** Tables write "DYLIST_BOOK" for the demo account's book with bought chapters, which only the server knows. */
+async function withDylistBook(query: Query): Promise<Query> {
+  if (query.bid !== 'DYLIST_BOOK') return query;
   const { json } = await fx.read(`__control/user?uid=${DEMO_UID}`);
-  return json.purchases.find((p: { chapterId: string }) => p.chapterId !== '0').bookId;
+  return { ...query, bid: json.purchases.find((p: { chapterId: string }) => p.chapterId !== '0').bookId };
 }
 
 describe('every endpoint answers the envelope with the data its entity reads', () => {
@@ -68,13 +72,16 @@ describe('every endpoint answers the envelope with the data its entity reads', (
     ['Index/two_recommend.shtml', { channel: 'man' }, SHAPES.home],
   ];
 
-  it('covers all 38 paths of the endpoint table', () => {
+  it("covers all 38 paths of the client's endpoint table", () => {
+    const table = Object.entries(ApiConfig)
+      .filter(([name]) => name !== 'BASE_URL')
+      .map(([, path]) => path as string);
     expect(new Set(rows.map(([path]) => path)).size).toBe(38);
+    expect(rows.map(([path]) => path).sort()).toEqual(table.sort());
   });
 
   it.each(rows)('%s', async (path, query, shape) => {
-    if (query.bid === 'DYLIST_BOOK') query = { ...query, bid: await demoDylistBook() };
-    const reply = await fx.api(path, demo(query));
+    const reply = await fx.api(path, demo(await withDylistBook(query)));
     expect(reply.status).toBe(200);
     // The front page is the one answer the store does not label as JSON.
     expect(reply.type).toMatch(path === 'Index/two_recommend.shtml' ? /^text\/html/ : /^application\/json/);
@@ -266,8 +273,8 @@ describe('paging', () => {
     ['User/buy/', {}, 'page'],
     ['book/blist/', { ajax: 1, id: '1001', size: 100 }, 'p'],
     ['User/Dylist/', { bid: 'DYLIST_BOOK' }, 'page'],
-  ])('%s %j gives a page and an empty page after the end', async (path, query: Query, key) => {
-    if (query.bid === 'DYLIST_BOOK') query = { bid: await demoDylistBook() };
+  ])('%s %j gives a page and an empty page after the end', async (path, table: Query, key) => {
+    const query = await withDylistBook(table);
     const first = (await fx.api(path, demo({ ...query, [key]: 1 }))).json.data;
     const after = (await fx.api(path, demo({ ...query, [key]: 99 }))).json.data;
     expect(list(first).length).toBeGreaterThan(0);

@@ -2,9 +2,9 @@
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { Accounts } from './accounts.ts';
 import { createCatalogue } from './catalogue.ts';
-import { RequestLog, Scripts, registerControl, type Script } from './control.ts';
+import { RequestLog, Scripts, normalisePath, registerControl, type Script } from './control.ts';
 import { createRecords } from './records.ts';
-import { createEndpoints, defaultVersion, type Answer, type Endpoint } from './routes.ts';
+import { createEndpoints, defaultVersion, type Answer, type Endpoint, type VersionInfo } from './routes.ts';
 import { avatarSvg, bannerSvg, coverSvg } from './svg.ts';
 
 export interface FixtureServerOptions {
@@ -85,7 +85,9 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
     });
 
   let base = '';
-  let version = defaultVersion(base);
+  // The version answer is the default, whose download link needs the base address, with the control calls' changes on top.
+  let versionChanges: Partial<VersionInfo> = {};
+  const version = (): VersionInfo => ({ ...defaultVersion(base), ...versionChanges });
 
   const send = (reply: FastifyReply, status: number, type: string, body: string) => {
     reply.code(status);
@@ -105,31 +107,20 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
     if (script?.flag === false) {
       answer = { flag: false, code: script.code ?? 1, data: null, msg: script.msg ?? '请求失败' };
     } else {
-      answer = handleEndpoint(endpoint, query);
+      answer = endpoint.handle({ query });
       if (script?.code !== undefined) answer = { ...answer, code: script.code };
       if (script?.msg !== undefined) answer = { ...answer, msg: script.msg };
     }
     return send(reply, status, endpoint.contentType ?? JSON_TYPE, JSON.stringify(answer));
   };
 
-  const handleEndpoint = (endpoint: Endpoint, query: URLSearchParams): Answer => {
-    // The two search paths carry "?ajax=1" as part of the path itself.
-    const fixed = endpoint.path.includes('?') ? new URLSearchParams(endpoint.path.slice(endpoint.path.indexOf('?') + 1)) : undefined;
-    for (const [key, value] of fixed ?? []) {
-      if (query.get(key) !== value) return { flag: false, code: 1, data: null, msg: `缺少参数${key}` };
-    }
-    return endpoint.handle({ query });
-  };
-
   const knownPaths = new Set<string>();
-  const registerEndpoints = () => {
-    const records = createRecords(catalogue, () => base);
-    for (const endpoint of createEndpoints({ catalogue, accounts, records, version: () => version })) {
-      const route = '/' + endpoint.path.replace(/\?.*$/, '');
-      knownPaths.add(route.slice(1));
-      app.get(route, (req, reply) => answerWithScript(endpoint, req, reply, scripts.take(endpoint.path)));
-    }
-  };
+  const records = createRecords(catalogue, () => base);
+  for (const endpoint of createEndpoints({ catalogue, accounts, records, version })) {
+    const path = normalisePath(endpoint.path);
+    knownPaths.add(path);
+    app.get('/' + path, (req, reply) => answerWithScript(endpoint, req, reply, scripts.take(path)));
+  }
 
   const svgReply = (reply: FastifyReply, svg: string | undefined) =>
     svg ? reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(svg) : reply.code(404).send();
@@ -161,7 +152,7 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
     scripts.clear();
     log.clear();
     accounts.reset();
-    version = defaultVersion(base);
+    versionChanges = {};
   };
   registerControl(
     app,
@@ -171,20 +162,18 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
       accounts,
       knownPaths,
       version: {
-        get: () => version,
-        set: (patch) => (version = { ...version, ...patch }),
+        get: version,
+        set: (patch) => (versionChanges = { ...versionChanges, ...patch }),
       },
     },
     reset,
   );
 
-  registerEndpoints();
   await app.listen({ port: opts.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   // Image and download links are full addresses, known once the port is.
   base = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
-  version = defaultVersion(base);
 
   return {
     url: base,

@@ -69,7 +69,7 @@ export interface Cast {
   place: string;
 }
 
-export function personName(rng: Random, channel: Channel): string {
+function personName(rng: Random, channel: Channel): string {
   const given = channel === 'man' ? GIVEN_MAN : GIVEN_WOMAN;
   const name = rng.pick(SURNAMES) + rng.pick(given);
   return rng.chance(0.6) ? name + rng.pick(given) : name;
@@ -121,7 +121,7 @@ function sentence(rng: Random, cast: Cast): string {
   return rng.chance(0.2) ? rng.pick(CONNECTORS) + text : text;
 }
 
-export function paragraph(rng: Random, cast: Cast): string {
+function paragraph(rng: Random, cast: Cast): string {
   const count = rng.int(2, 5);
   let text = '';
   for (let i = 0; i < count; i++) text += sentence(rng, cast);

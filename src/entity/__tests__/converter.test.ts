@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { BookinfoEntity } from '../bookinfo_entity';
-import { type Entity, type EntityClass, allClasses, converterTable, familyFixtures } from './fixtures';
+import { type Entity, type EntityClass, allClasses, camel, converterTable, familyFixtures } from './fixtures';
 
 /** Every class reached while an answer is read, by walking the filled tree. */
 function classesIn(value: unknown, found = new Set<unknown>()): Set<unknown> {
@@ -28,6 +28,10 @@ describe('the converter', () => {
     const written = entity.toJson();
     expect(Object.getPrototypeOf(written)).toBe(Object.prototype);
     expect(written).not.toBe(entity);
+    // An empty entity writes its own unset fields as null; another class's writer names other keys.
+    const fields = Object.keys(entity);
+    expect(Object.keys(written).filter((key) => !fields.includes(camel(key)))).toEqual([]);
+    expect(Object.values(written).every((value) => value === null)).toBe(true);
   });
 
   it('fills every class of the table from the family answers', () => {

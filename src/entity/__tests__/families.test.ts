@@ -29,10 +29,7 @@ import { SearchhotEntity } from '../searchhot_entity';
 import { SuppledataEntity } from '../suppledata_entity';
 import { UserreadrecordData, UserreadrecordDataList } from '../userreadrecord_entity';
 import { WechatpayData } from '../wechatpay_entity';
-import { type Entity, type EntityClass, familyFixtures, fullBook, fullBookKeys, shortCard } from './fixtures';
-
-/** The field name rule: every piece after an underscore gets a capital first letter. */
-const camel = (key: string): string => key.replace(/_(.)/g, (_, letter: string) => letter.toUpperCase());
+import { type Entity, type EntityClass, camel, familyFixtures, fullBook, fullBookKeys, shortCard } from './fixtures';
 
 /** Maps and lists as nested [key, value] pairs, so that equality also checks key order. */
 function ordered(value: unknown): unknown {

@@ -43,6 +43,9 @@ export interface Entity {
 }
 export type EntityClass = new () => Entity;
 
+/** The field name rule: every piece after an underscore gets a capital first letter. */
+export const camel = (key: string): string => key.replace(/_(.)/g, (_, letter: string) => letter.toUpperCase());
+
 /** The converter's table: entity file, its module and its classes in the order the converter tests them. */
 export const converterTable: ReadonlyArray<
   readonly [file: string, module: Record<string, unknown>, classes: string[]]

@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
+// Seeded, so a failure can be replayed.
+import { type Random, createRandom } from '../../../fixture-server/prng.ts';
 import { type JsonMap, JsonMappingError } from '../../generated/json/base/json_field_helper';
 import { type Entity, allClasses, familyFixtures } from './fixtures';
-
-/** mulberry32: a small seeded generator, so a failure can be replayed. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Every key that some answer carries, so that random maps hit real fields. */
 function keysOf(value: unknown, keys = new Set<string>()): Set<string> {
@@ -28,11 +18,10 @@ function keysOf(value: unknown, keys = new Set<string>()): Set<string> {
 
 const keyPool = [...keysOf(familyFixtures.map(([, , json]) => json)), 'constructor', 'toString', ''];
 
-function makeValue(next: () => number, depth: number): unknown {
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
-  const roll = next();
+function makeValue(rng: Random, depth: number): unknown {
+  const roll = rng.next();
   if (depth <= 0 || roll < 0.45) {
-    return pick<unknown>([
+    return rng.pick<unknown>([
       null,
       true,
       false,
@@ -51,26 +40,25 @@ function makeValue(next: () => number, depth: number): unknown {
       '[1]',
     ]);
   }
-  if (roll < 0.65) return Array.from({ length: Math.floor(next() * 4) }, () => makeValue(next, depth - 1));
+  if (roll < 0.65) return Array.from({ length: rng.int(0, 3) }, () => makeValue(rng, depth - 1));
   const map: JsonMap = {};
-  const size = Math.floor(next() * 6);
-  for (let i = 0; i < size; i++) map[pick(keyPool)] = makeValue(next, depth - 1);
+  const size = rng.int(0, 5);
+  for (let i = 0; i < size; i++) map[rng.pick(keyPool)] = makeValue(rng, depth - 1);
   return map;
 }
 
 /** A copy of a valid answer with one node, anywhere in it, replaced by a random value. */
-function mutate(value: unknown, next: () => number, depth = 0): unknown {
-  const stop = next() < 0.25 || typeof value !== 'object' || value === null;
-  if (stop && depth > 0) return makeValue(next, 3);
+function mutate(value: unknown, rng: Random, depth = 0): unknown {
+  const stop = rng.chance(0.25) || typeof value !== 'object' || value === null;
+  if (stop && depth > 0) return makeValue(rng, 3);
   if (Array.isArray(value)) {
-    if (value.length === 0) return [makeValue(next, 3)];
-    const index = Math.floor(next() * value.length);
-    return value.map((element, i) => (i === index ? mutate(element, next, depth + 1) : element));
+    if (value.length === 0) return [makeValue(rng, 3)];
+    const index = rng.int(0, value.length - 1);
+    return value.map((element, i) => (i === index ? mutate(element, rng, depth + 1) : element));
   }
   if (typeof value !== 'object' || value === null) return value;
-  const keys = Object.keys(value);
-  const key = keys[Math.floor(next() * keys.length)];
-  return { ...value, [key]: mutate((value as JsonMap)[key], next, depth + 1) };
+  const key = rng.pick(Object.keys(value));
+  return { ...value, [key]: mutate((value as JsonMap)[key], rng, depth + 1) };
 }
 
 /** Fills a fresh entity; it either fills and writes a readable map or fails with the mapping error. */
@@ -90,18 +78,18 @@ function check(type: new () => Entity, input: unknown): 'filled' | 'failed' {
 
 describe('random input', () => {
   it.each(allClasses)('%s fills or fails with the mapping error on random maps', (_, type) => {
-    const next = random(0x5eed ^ type.name.length);
+    const rng = createRandom(0x5eed ^ type.name.length);
     const outcomes = new Set<string>();
-    for (let i = 0; i < 300; i++) outcomes.add(check(type, makeValue(next, 4)));
+    for (let i = 0; i < 300; i++) outcomes.add(check(type, makeValue(rng, 4)));
     expect([...outcomes].sort()).toEqual(['failed', 'filled']);
   });
 
   it.each(familyFixtures)(
     'answers of %s with one node replaced fill or fail with the mapping error',
     (_, type, json) => {
-      const next = random(0xfeed);
+      const rng = createRandom(0xfeed);
       const outcomes = new Set<string>();
-      for (let i = 0; i < 300; i++) outcomes.add(check(type, mutate(json, next)));
+      for (let i = 0; i < 300; i++) outcomes.add(check(type, mutate(json, rng)));
       // Both outcomes occur: the mutations reach fields that fail and values that fit.
       expect([...outcomes].sort()).toEqual(['failed', 'filled']);
     },

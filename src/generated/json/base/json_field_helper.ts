@@ -31,14 +31,14 @@ export class JsonMappingError extends Error {
   }
 }
 
-export function kindOf(value: unknown): string {
+function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
   if (typeof value === 'object') return 'map';
   return typeof value;
 }
 
-export function isJsonMap(value: unknown): value is JsonMap {
+function isJsonMap(value: unknown): value is JsonMap {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
@@ -58,7 +58,7 @@ function present(json: JsonMap, key: string): unknown {
 }
 
 /** The text form of a decoded value; lists and maps become their JSON text. */
-export function textOf(value: unknown): string {
+function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object' && value !== null) {
     try {
@@ -71,7 +71,7 @@ export function textOf(value: unknown): string {
 }
 
 /** An integer from a JSON number; a real is cut toward zero. */
-export function integerOf(value: unknown, key: string): number {
+function integerOf(value: unknown, key: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) {
     throw new JsonMappingError(key, 'integer', kindOf(value));
   }
@@ -128,27 +128,31 @@ export function readObject<T extends JsonEntity>(
  * The field gets its new list before the elements are read, so a failure leaves it
  * holding the elements read so far.
  */
-export function readObjectList<T extends JsonEntity>(
+function readList<T>(
   json: JsonMap,
   key: string,
-  type: new () => T,
   set: (value: T[]) => void,
+  element: (value: unknown, index: number) => T,
 ): void {
   const value = present(json, key);
   if (value === undefined) return;
   const list: T[] = [];
   set(list);
   if (!Array.isArray(value)) throw new JsonMappingError(key, 'list', kindOf(value));
-  value.forEach((element, index) => list.push(fill(type, element, `${key}[${index}]`)));
+  value.forEach((item, index) => list.push(element(item, index)));
+}
+
+export function readObjectList<T extends JsonEntity>(
+  json: JsonMap,
+  key: string,
+  type: new () => T,
+  set: (value: T[]) => void,
+): void {
+  readList(json, key, set, (item, index) => fill(type, item, `${key}[${index}]`));
 }
 
 export function readRawList(json: JsonMap, key: string, set: (value: unknown[]) => void): void {
-  const value = present(json, key);
-  if (value === undefined) return;
-  const list: unknown[] = [];
-  set(list);
-  if (!Array.isArray(value)) throw new JsonMappingError(key, 'list', kindOf(value));
-  for (const element of value) list.push(element);
+  readList(json, key, set, (item) => item);
 }
 
 /** Objects and lists are written only when set; scalars are written directly, null included. */
