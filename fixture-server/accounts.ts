@@ -194,12 +194,19 @@ export class Accounts {
     if (this.vipDays(user) > 0) return 'vip-card';
     if (user.coins < chapter.price) return 'locked';
     user.coins -= chapter.price;
-    user.purchases.push({ bookId: book.id, chapterId: book.short ? '0' : chapter.id, price: chapter.price, at: this.now() });
+    user.purchases.push({
+      bookId: book.id,
+      chapterId: book.short ? '0' : chapter.id,
+      price: chapter.price,
+      at: this.now(),
+    });
     return 'bought';
   }
 
   private owns(user: User, chapter: Chapter): boolean {
-    return user.purchases.some((p) => p.bookId === chapter.bookId && (p.chapterId === chapter.id || p.chapterId === '0'));
+    return user.purchases.some(
+      (p) => p.bookId === chapter.bookId && (p.chapterId === chapter.id || p.chapterId === '0'),
+    );
   }
 
   addToShelf(user: User, bookId: string): boolean {
@@ -318,7 +325,11 @@ export class Accounts {
       vipUntil: 0,
       isShow: 1,
       shelf: [books[2], books[3], vipBook].map((b, i) => ({ bookId: b.id, at: at(10 - i) })),
-      reads: [books[3], vipBook].map((b, i) => ({ bookId: b.id, chapterId: this.catalogue.chapterAt(b, 2).id, at: at(20 - i) })),
+      reads: [books[3], vipBook].map((b, i) => ({
+        bookId: b.id,
+        chapterId: this.catalogue.chapterAt(b, 2).id,
+        at: at(20 - i),
+      })),
       purchases: [
         ...[0, 1].map((i) => {
           const chapter = this.catalogue.chapterAt(vipBook, vipBook.vipFrom + i);

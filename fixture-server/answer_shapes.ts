@@ -4,7 +4,8 @@
 
 export type Shape = 'text' | 'int' | 'raw' | { [key: string]: Shape } | [Shape];
 
-const texts = (keys: string): Record<string, Shape> => Object.fromEntries(keys.split(/\s+/).map((k) => [k, 'text' as const]));
+const texts = (keys: string): Record<string, Shape> =>
+  Object.fromEntries(keys.split(/\s+/).map((k) => [k, 'text' as const]));
 
 const fullBook = texts(
   `id name book_status is_del cover is_first is_finish description is_vip keyword is_display word_count f_category_id
@@ -33,7 +34,9 @@ export const SHAPES = {
     shortcutMsg: 'text',
     money: 'text',
     fufei: 'int',
-    chapter: texts('id book_id volume_id cname cindex word_count is_vip price create_date update_date is_channel content'),
+    chapter: texts(
+      'id book_id volume_id cname cindex word_count is_vip price create_date update_date is_channel content',
+    ),
     block: 'int',
   },
   chapterList: {
@@ -61,7 +64,9 @@ export const SHAPES = {
         type_id: 'text',
         type_name: 'text',
         booklist: [
-          texts('id book_id type_id book_name cover_url cover pen_name description status view_book_name category_name word_count status0 had_read link_url'),
+          texts(
+            'id book_id type_id book_name cover_url cover pen_name description status view_book_name category_name word_count status0 had_read link_url',
+          ),
         ],
       },
     ],
@@ -69,14 +74,23 @@ export const SHAPES = {
   announcement: [texts('type content param')],
   indexMore: [texts('id book_name cover pen_name description category_name word_count status had_read')],
   freebook: { time: 'int', list: [shortCard] },
-  appPageBook: texts('bookName bookId cover description authorName leadName chapterId chapterName chapterContent category categoryId'),
+  appPageBook: texts(
+    'bookName bookId cover description authorName leadName chapterId chapterName chapterContent category categoryId',
+  ),
   category: [{ category_id: 'int', category: 'text', tags: [{ tagid: 'text', tagname: 'text', category_id: 'text' }] }],
   categoryBook: { currPage: 'int', sumNum: 'int', books: [fullBook], lPage: 'int', rPage: 'int' },
   rank: {
     books: {
       rank_name: 'raw',
       totalpage: 'int',
-      data: [{ ...texts('book_id book_name description is_finish f_category_id category_id word_count cover_url author_name category_name'), word_count_w: 'int' }],
+      data: [
+        {
+          ...texts(
+            'book_id book_name description is_finish f_category_id category_id word_count cover_url author_name category_name',
+          ),
+          word_count_w: 'int',
+        },
+      ],
     },
     curpage: 'int',
   },
@@ -99,9 +113,17 @@ export const SHAPES = {
   },
   wechatOrder: texts('appid prepayid partnerid package noncestr timestamp sign'),
   alipayOrder: texts('orderInfo orderid'),
-  rechargeHistory: { total_money: 'int', recharge_log: [texts('result_num gold_count result result_date')], page: 'text', p_max: 'int' },
+  rechargeHistory: {
+    total_money: 'int',
+    recharge_log: [texts('result_num gold_count result result_date')],
+    page: 'text',
+    p_max: 'int',
+  },
   consrecord: { short: ['raw'], result: [texts('book_id submit_time name pen_name cover chapter_id type price')] },
-  dylist: { dylist: [texts('cname submit_time price book_id type cover chapter_id')], ...texts('rPage oldPage lPage num') },
+  dylist: {
+    dylist: [texts('cname submit_time price book_id type cover chapter_id')],
+    ...texts('rPage oldPage lPage num'),
+  },
   my: {
     ...texts('id nickname headimgurl money allmoney vip_info'),
     is_vip: 'int',
@@ -126,8 +148,10 @@ export const SHAPES = {
  */
 export function shapeErrors(value: unknown, shape: Shape, at = 'data'): string[] {
   if (shape === 'raw') return value === undefined ? [`${at} is missing`] : [];
-  if (shape === 'text') return typeof value === 'string' ? [] : [`${at} should be a string, is ${JSON.stringify(value)}`];
-  if (shape === 'int') return Number.isInteger(value) ? [] : [`${at} should be an integer, is ${JSON.stringify(value)}`];
+  if (shape === 'text')
+    return typeof value === 'string' ? [] : [`${at} should be a string, is ${JSON.stringify(value)}`];
+  if (shape === 'int')
+    return Number.isInteger(value) ? [] : [`${at} should be an integer, is ${JSON.stringify(value)}`];
   if (Array.isArray(shape)) {
     if (!Array.isArray(value)) return [`${at} should be a list`];
     if (shape[0] !== 'raw' && value.length === 0) return [`${at} is an empty list`];

@@ -46,7 +46,9 @@ describe('seeded catalogue', () => {
     }
     expect(ids.size).toBeGreaterThanOrEqual(60);
     const covers = await Promise.all([...ids].map((id) => fetch(`${fx.server.url}img/cover/${id}.svg`)));
-    expect(covers.map((c) => [c.status, c.headers.get('content-type')])).toEqual(covers.map(() => [200, 'image/svg+xml']));
+    expect(covers.map((c) => [c.status, c.headers.get('content-type')])).toEqual(
+      covers.map(() => [200, 'image/svg+xml']),
+    );
   });
 
   it('writes chapters of 2,000 to 10,000 characters as "&nbps" paragraphs, as long as their word count says', () => {

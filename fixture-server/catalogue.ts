@@ -151,7 +151,9 @@ function buildBook(seed: number, index: number, channel: Channel, category: Cate
   const short = perChannel === 7 || perChannel === 19;
   // A couple of long books per channel so the chapter list runs over several pages.
   const chapterCount = short ? 3 : perChannel < 2 ? rng.int(230, 320) : rng.int(12, 160);
-  const chapterLengths = Array.from({ length: chapterCount }, (_, i) => randomFor(seed, 'length', index, i).int(2000, 10000));
+  const chapterLengths = Array.from({ length: chapterCount }, (_, i) =>
+    randomFor(seed, 'length', index, i).int(2000, 10000),
+  );
   const wordCount = chapterLengths.reduce((a, b) => a + b, 0);
   const vipFrom = short ? 1 : rng.chance(0.45) ? Math.min(rng.int(6, 15), chapterCount) : 0;
   return {
@@ -190,7 +192,10 @@ export function createCatalogue(seed: number): Catalogue {
     }
   });
   const byId = new Map(books.map((b) => [b.id, b]));
-  const byChannel = Object.fromEntries(CHANNELS.map((ch) => [ch, books.filter((b) => b.channel === ch)])) as Record<Channel, Book[]>;
+  const byChannel = Object.fromEntries(CHANNELS.map((ch) => [ch, books.filter((b) => b.channel === ch)])) as Record<
+    Channel,
+    Book[]
+  >;
   const booksOf = (channel: Channel | undefined) => (channel ? byChannel[channel] : books);
 
   const chapterAt = (book: Book, index: number): Chapter => {
@@ -242,7 +247,11 @@ export function createCatalogue(seed: number): Catalogue {
       return { typeId: String((c + 1) * 10 + i + 1), name, books: picks(listRng, pool, 12) };
     });
     banners[channel] = picks(listRng, own, 4).map((book, i) => ({ id: `${channel}-${i + 1}`, book }));
-    freeToday[channel] = picks(listRng, own.filter((b) => b.vipFrom > 0 && !b.short), 5);
+    freeToday[channel] = picks(
+      listRng,
+      own.filter((b) => b.vipFrom > 0 && !b.short),
+      5,
+    );
     const [first, second] = picks(listRng, own, 2);
     const section = sections[channel][1];
     notices[channel] = [

@@ -7,11 +7,29 @@ const fx = startFixture();
 
 describe('scripted answers', () => {
   it.each([
-    ['a status with the normal envelope', { status: 500 }, 500, /^application\/json/, (r: { json: { flag: boolean } }) => r.json.flag === true],
+    [
+      'a status with the normal envelope',
+      { status: 500 },
+      500,
+      /^application\/json/,
+      (r: { json: { flag: boolean } }) => r.json.flag === true,
+    ],
     ['304 with an empty body', { status: 304 }, 304, /^$/, (r: { text: string }) => r.text === ''],
-    ['raw text', { text: 'not json at all' }, 200, /^text\/plain/, (r: { text: string }) => r.text === 'not json at all'],
+    [
+      'raw text',
+      { text: 'not json at all' },
+      200,
+      /^text\/plain/,
+      (r: { text: string }) => r.text === 'not json at all',
+    ],
     ['a raw JSON list', { json: [1, 2] }, 200, /^application\/json/, (r: { text: string }) => r.text === '[1,2]'],
-    ['an envelope whose flag is text', { json: { flag: 'true' } }, 200, /^application\/json/, (r: { text: string }) => r.text === '{"flag":"true"}'],
+    [
+      'an envelope whose flag is text',
+      { json: { flag: 'true' } },
+      200,
+      /^application\/json/,
+      (r: { text: string }) => r.text === '{"flag":"true"}',
+    ],
     [
       'flag false with code and msg',
       { flag: false, code: 6, msg: '锁定' },
@@ -107,7 +125,9 @@ describe('request recording', () => {
     await fetch(fx.server.url + 'User/my/', { method: 'OPTIONS' });
     await fx.read('img/cover/1001.svg');
     await fx.read('__control/orders');
-    expect((await fx.read('__control/requests')).json.map((r: { path: string }) => r.path)).toEqual(['/Home/index/getversion/']);
+    expect((await fx.read('__control/requests')).json.map((r: { path: string }) => r.path)).toEqual([
+      '/Home/index/getversion/',
+    ]);
     await fx.control('requests/clear');
     expect((await fx.read('__control/requests')).json).toEqual([]);
   });
@@ -125,12 +145,28 @@ describe('cross-origin use', () => {
   it("answers a preflight for any path with the client's headers allowed", async () => {
     const res = await fetch(fx.server.url + 'book/readContent/', {
       method: 'OPTIONS',
-      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'userid,x-extra' },
+      headers: {
+        origin: 'http://127.0.0.1:5173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'userid,x-extra',
+      },
     });
     const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    expect(allowed).toEqual(expect.arrayContaining(['userid', 'version', 'versioncode', 'device', 'timestamp', 'user-agent', 'appname', 'content-type', 'x-extra']));
+    expect(allowed).toEqual(
+      expect.arrayContaining([
+        'userid',
+        'version',
+        'versioncode',
+        'device',
+        'timestamp',
+        'user-agent',
+        'appname',
+        'content-type',
+        'x-extra',
+      ]),
+    );
   });
 
   it('marks API answers as readable from any origin', async () => {

@@ -61,7 +61,12 @@ export class RequestLog {
     const raw = req.raw.rawHeaders;
     const headers: [string, string][] = [];
     for (let i = 0; i + 1 < raw.length; i += 2) headers.push([raw[i], raw[i + 1]]);
-    this.entries.push({ method: req.method, path: q < 0 ? url : url.slice(0, q), rawQuery: q < 0 ? '' : url.slice(q + 1), headers });
+    this.entries.push({
+      method: req.method,
+      path: q < 0 ? url : url.slice(0, q),
+      rawQuery: q < 0 ? '' : url.slice(q + 1),
+      headers,
+    });
   }
 
   all(): RecordedRequest[] {
@@ -86,11 +91,14 @@ const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === '
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 function scriptError(body: Body, knownPaths: Set<string>): string | undefined {
-  if (typeof body.path !== 'string' || !knownPaths.has(normalisePath(body.path))) return 'path must be one of the API paths';
+  if (typeof body.path !== 'string' || !knownPaths.has(normalisePath(body.path)))
+    return 'path must be one of the API paths';
   for (const key of ['times', 'delayMs', 'status', 'code'] as const) {
-    if (body[key] !== undefined && !(isNumber(body[key]) && Number.isInteger(body[key]) && (body[key] as number) >= 0)) return `${key} must be a whole number`;
+    if (body[key] !== undefined && !(isNumber(body[key]) && Number.isInteger(body[key]) && (body[key] as number) >= 0))
+      return `${key} must be a whole number`;
   }
-  if (body.status !== undefined && ((body.status as number) < 100 || (body.status as number) > 599)) return 'status must be an HTTP status';
+  if (body.status !== undefined && ((body.status as number) < 100 || (body.status as number) > 599))
+    return 'status must be an HTTP status';
   if (body.text !== undefined && typeof body.text !== 'string') return 'text must be a string';
   if (body.msg !== undefined && typeof body.msg !== 'string') return 'msg must be a string';
   if (body.flag !== undefined && body.flag !== false) return 'flag can only be false';
@@ -183,7 +191,8 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps, reset: 
 
   app.post('/__control/payment', async (req, reply) => {
     const autoPay = bodyOf(req).autoPay;
-    if (typeof autoPay !== 'boolean') return reply.code(400).send({ ok: false, error: 'autoPay must be true or false' });
+    if (typeof autoPay !== 'boolean')
+      return reply.code(400).send({ ok: false, error: 'autoPay must be true or false' });
     accounts.autoPay = autoPay;
     return { autoPay };
   });

@@ -59,7 +59,11 @@ const pageNumber = (raw: string | null): number => {
 };
 
 /** One page of a list, its page count and the neighbouring page numbers the answers link to. */
-function paged<T>(items: readonly T[], page: number, size = PAGE_SIZE): { items: T[]; pages: number; lPage: number; rPage: number } {
+function paged<T>(
+  items: readonly T[],
+  page: number,
+  size = PAGE_SIZE,
+): { items: T[]; pages: number; lPage: number; rPage: number } {
   const pages = Math.ceil(items.length / size);
   return {
     items: items.slice((page - 1) * size, page * size),
@@ -198,7 +202,13 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
           chose: i === 1 ? '1' : '0',
         })),
         pid: '1',
-        user: { id: user.uid, site_id: '1', money: String(user.coins), vip_info: String(accounts.vipDays(user)), ticket: String(user.tickets) },
+        user: {
+          id: user.uid,
+          site_id: '1',
+          money: String(user.coins),
+          vip_info: String(accounts.vipDays(user)),
+          ticket: String(user.tickets),
+        },
         vipMoney: VIP_CARD.yuan,
       }),
     ),
@@ -215,7 +225,15 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
         dylist: items.map((p) => {
           const chapter = catalogue.chapter(p.chapterId)!;
           const book = catalogue.book(p.bookId)!;
-          return { cname: chapter.name, submit_time: formatDate(p.at), price: String(p.price), book_id: p.bookId, type: '1', cover: records.cover(book), chapter_id: p.chapterId };
+          return {
+            cname: chapter.name,
+            submit_time: formatDate(p.at),
+            price: String(p.price),
+            book_id: p.bookId,
+            type: '1',
+            cover: records.cover(book),
+            chapter_id: p.chapterId,
+          };
         }),
         rPage: String(rPage),
         oldPage: String(page),
@@ -253,14 +271,21 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
       const { items, pages } = paged(user.recharges, page);
       return ok({
         total_money: user.recharges.reduce((sum, r) => sum + r.yuan, 0),
-        recharge_log: items.map((r) => ({ result_num: String(r.yuan), gold_count: String(r.coins), result: '1', result_date: formatDate(r.at) })),
+        recharge_log: items.map((r) => ({
+          result_num: String(r.yuan),
+          gold_count: String(r.coins),
+          result: '1',
+          result_date: formatDate(r.at),
+        })),
         page: String(page),
         p_max: pages,
       });
     }),
     'Apple/bindApple/': withUser((req, user) => bindBy(user, 'apple', req.query.get('appleid'))),
     'User/bindWX/': withUser((req, user) => bindBy(user, 'wechat', req.query.get('code'))),
-    'User/bindQQ/': withUser((req, user) => bindBy(user, 'qq', req.query.get('access_token') && req.query.get('openid'))),
+    'User/bindQQ/': withUser((req, user) =>
+      bindBy(user, 'qq', req.query.get('access_token') && req.query.get('openid')),
+    ),
     'User/bindPhone/': withUser((req, user) =>
       phoneStep(req, (phone) => {
         if (user.phone !== 0) return fail('该账号已绑定手机号码');
@@ -296,7 +321,11 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
       }),
     ),
     'User/suppleData/': withUser((req, user) => {
-      user.device = { OS: req.query.get('OS') ?? '', ANDROIDID: req.query.get('ANDROIDID') ?? '', IDFA: req.query.get('IDFA') ?? '' };
+      user.device = {
+        OS: req.query.get('OS') ?? '',
+        ANDROIDID: req.query.get('ANDROIDID') ?? '',
+        IDFA: req.query.get('IDFA') ?? '',
+      };
       return ok([], '上报成功');
     }),
     'User/quickapp_login/': (req) => loginAnswer(accounts.quickLogin(req.query.get('userId') ?? '')),
@@ -330,11 +359,18 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
       if (!(rank in RANKS) || !channel) return fail('榜单参数错误');
       const page = pageNumber(req.query.get('p'));
       const { items, pages } = paged(catalogue.ranked(rank, channel), page);
-      return ok({ books: { rank_name: RANKS[rank], totalpage: pages, data: items.map(records.rankBook) }, curpage: page });
+      return ok({
+        books: { rank_name: RANKS[rank], totalpage: pages, data: items.map(records.rankBook) },
+        curpage: page,
+      });
     },
     'index/slist/?ajax=1': (req) => {
       const keyword = (req.query.get('keyword') ?? '').trim().toLowerCase();
-      const found = keyword ? catalogue.books.filter((b) => b.name.toLowerCase().includes(keyword) || b.author.toLowerCase().includes(keyword)) : [];
+      const found = keyword
+        ? catalogue.books.filter(
+            (b) => b.name.toLowerCase().includes(keyword) || b.author.toLowerCase().includes(keyword),
+          )
+        : [];
       const page = pageNumber(req.query.get('p'));
       const { items, pages, lPage, rPage } = paged(found, page);
       return ok({
@@ -408,7 +444,8 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
           })),
       ),
     ),
-    'Index/moreBook/': (req) => ok((catalogue.section(req.query.get('type_id') ?? undefined)?.books ?? []).map(records.moreBook)),
+    'Index/moreBook/': (req) =>
+      ok((catalogue.section(req.query.get('type_id') ?? undefined)?.books ?? []).map(records.moreBook)),
     'User/delBookCase/': withUser((req, user) => {
       const book = bookOf(req, 'book_id');
       if (!book) return fail('书籍不存在');

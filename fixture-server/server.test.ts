@@ -99,15 +99,42 @@ describe('every endpoint answers the envelope with the data its entity reads', (
     ]);
     const firstCategory = category.json.data[0];
     expect([typeof firstCategory.category_id, typeof firstCategory.tags[0].category_id]).toEqual(['number', 'string']);
-    expect([typeof offers.json.data.recharge_list[0].money, typeof offers.json.data.user.money]).toEqual(['number', 'string']);
+    expect([typeof offers.json.data.recharge_list[0].money, typeof offers.json.data.user.money]).toEqual([
+      'number',
+      'string',
+    ]);
     expect([typeof books.json.data.currPage, typeof search.json.data.currPage]).toEqual(['number', 'string']);
   });
 
   it.each([
-    ['Home/index/getbook (full record)', 'Home/index/getbook', { is_finish: 1, p: 1, channel: 'man' }, (d: Json) => d.books[0].is_finish, '1'],
-    ['index/slist/', 'index/slist/?ajax=1', { keyword: catalogue.books.find((b) => b.finished)!.name, p: 1 }, (d: Json) => d.booklist[0].is_finish, '1'],
-    ['rank/get_rank.shtml', 'rank/get_rank.shtml', { id: 1, p: 1, channel: 'man' }, (d: Json) => d.books.data.find((b: Json) => catalogue.book(b.book_id)!.finished).is_finish, '0'],
-    ['book/bookinfo/', 'book/bookinfo/', { book_id: catalogue.books.find((b) => b.finished)!.id }, (d: Json) => d.bookinfo.is_finish, '0'],
+    [
+      'Home/index/getbook (full record)',
+      'Home/index/getbook',
+      { is_finish: 1, p: 1, channel: 'man' },
+      (d: Json) => d.books[0].is_finish,
+      '1',
+    ],
+    [
+      'index/slist/',
+      'index/slist/?ajax=1',
+      { keyword: catalogue.books.find((b) => b.finished)!.name, p: 1 },
+      (d: Json) => d.booklist[0].is_finish,
+      '1',
+    ],
+    [
+      'rank/get_rank.shtml',
+      'rank/get_rank.shtml',
+      { id: 1, p: 1, channel: 'man' },
+      (d: Json) => d.books.data.find((b: Json) => catalogue.book(b.book_id)!.finished).is_finish,
+      '0',
+    ],
+    [
+      'book/bookinfo/',
+      'book/bookinfo/',
+      { book_id: catalogue.books.find((b) => b.finished)!.id },
+      (d: Json) => d.bookinfo.is_finish,
+      '0',
+    ],
   ] as const)('writes a finished book\'s "is_finish" as %s reads it', async (_name, path, query, pick, expected) => {
     const { json } = await fx.api(path, query);
     expect(pick(json.data)).toBe(expected);
@@ -183,7 +210,8 @@ describe('login ways', () => {
 
 describe('VIP chapters', () => {
   const firstVip = (book: Book) => catalogue.chapterAt(book, book.vipFrom);
-  const read = (sessionId: string, book: Book, cid: string) => fx.api('book/readContent/', { sessionId, id: book.id, cid, isAdd: 1 });
+  const read = (sessionId: string, book: Book, cid: string) =>
+    fx.api('book/readContent/', { sessionId, id: book.id, cid, isAdd: 1 });
   const textLength = (content: string) => content.replace(/&nbps/g, '').replace(/\n/g, '').length;
 
   it('a locked chapter answers code 6 with a preview, then opens once the balance covers it, charged once', async () => {
@@ -282,7 +310,8 @@ describe('paging', () => {
   });
 
   it('ranks count their pages in "totalpage" and run out after it', async () => {
-    const page = async (p: number) => (await fx.api('rank/get_rank.shtml', { id: 2, p, channel: 'man' })).json.data.books;
+    const page = async (p: number) =>
+      (await fx.api('rank/get_rank.shtml', { id: 2, p, channel: 'man' })).json.data.books;
     const first = await page(1);
     const last = await page(first.totalpage);
     expect(first.data).toHaveLength(10);
@@ -292,7 +321,9 @@ describe('paging', () => {
 
   it('a long chapter list comes in pages of 100 that follow on from each other', async () => {
     const count = longBook.chapterLengths.length;
-    const pages = await Promise.all([1, 2, 3].map((p) => fx.api('book/blist/', { ajax: 1, id: longBook.id, p, size: 100 })));
+    const pages = await Promise.all(
+      [1, 2, 3].map((p) => fx.api('book/blist/', { ajax: 1, id: longBook.id, p, size: 100 })),
+    );
     const data = pages.map((r) => r.json.data);
     expect(data[0].num).toBe(Math.ceil(count / 100));
     const ids = data.flatMap((d) => d.list.map((c: { id: string }) => c.id));
@@ -304,10 +335,13 @@ describe('paging', () => {
 describe('shelf and reading records', () => {
   it('adding and removing a book shows in the shelf and in the book information', async () => {
     const { sessionId } = await quickLogin('registration-shelf');
-    const onShelf = async () => (await fx.api('book/bookinfo/', { sessionId, book_id: '1010' })).json.data.bookinfo.book_case;
+    const onShelf = async () =>
+      (await fx.api('book/bookinfo/', { sessionId, book_id: '1010' })).json.data.bookinfo.book_case;
     expect(await onShelf()).toBe('0');
     await fx.api('book/addcase/', { sessionId, id: '1010' });
-    expect((await fx.api('User/bookcase/', { sessionId })).json.data.map((b: { id: string }) => b.id)).toEqual(['1010']);
+    expect((await fx.api('User/bookcase/', { sessionId })).json.data.map((b: { id: string }) => b.id)).toEqual([
+      '1010',
+    ]);
     expect(await onShelf()).toBe('1');
     await fx.api('User/delBookCase/', { sessionId, book_id: '1010' });
     expect((await fx.api('User/bookcase/', { sessionId })).json.data).toEqual([]);
@@ -333,7 +367,8 @@ describe('shelf and reading records', () => {
 
   it('neighbour ids are "0" at both ends of a book', async () => {
     const count = shortBook.chapterLengths.length;
-    const at = async (i: number) => (await fx.api('book/readContent/', { id: shortBook.id, cid: catalogue.chapterAt(shortBook, i).id })).json.data;
+    const at = async (i: number) =>
+      (await fx.api('book/readContent/', { id: shortBook.id, cid: catalogue.chapterAt(shortBook, i).id })).json.data;
     expect([(await at(1)).pre_chapter_id, (await at(count)).next_chapter_id]).toEqual(['0', '0']);
   });
 });
@@ -342,7 +377,11 @@ describe('version check', () => {
   it('answers versioncode 1 until the control call raises it', async () => {
     expect((await fx.api('Home/index/getversion/')).json.data.versioncode).toBe('1');
     await fx.control('version', { versioncode: '7', versionname: '1.2.0', force: '1' });
-    expect((await fx.api('Home/index/getversion/')).json.data).toMatchObject({ versioncode: '7', versionname: '1.2.0', force: '1' });
+    expect((await fx.api('Home/index/getversion/')).json.data).toMatchObject({
+      versioncode: '7',
+      versionname: '1.2.0',
+      force: '1',
+    });
     await fx.control('reset');
     expect((await fx.api('Home/index/getversion/')).json.data.versioncode).toBe('1');
   });
@@ -350,12 +389,14 @@ describe('version check', () => {
 
 describe('store lists', () => {
   it('today\'s free books: one channel by "channel", both for the "null" a notice sends, and their VIP chapters open free', async () => {
-    const ids = async (channel: string) => (await fx.api('Class/freebook/', { channel })).json.data.list.map((b: { id: string }) => b.id);
+    const ids = async (channel: string) =>
+      (await fx.api('Class/freebook/', { channel })).json.data.list.map((b: { id: string }) => b.id);
     const [man, woman, all] = [await ids('man'), await ids('woman'), await ids('null')];
     expect(man.every((id: string) => catalogue.book(id)!.channel === 'man')).toBe(true);
     expect(all).toEqual([...man, ...woman]);
     const book = catalogue.book(man[0])!;
-    const open = (await fx.api('book/readContent/', { id: book.id, cid: catalogue.chapterAt(book, book.vipFrom).id })).json;
+    const open = (await fx.api('book/readContent/', { id: book.id, cid: catalogue.chapterAt(book, book.vipFrom).id }))
+      .json;
     expect([open.flag, open.data.chapter.is_vip]).toEqual([true, 'Y']);
   });
 
@@ -365,10 +406,11 @@ describe('store lists', () => {
     expect((await fx.api('index/slist/?ajax=1', { keyword, p: 1 })).json.data.booklist[0].book_id).toBe('1001');
   });
 
-  it('a category lists its tags\' books, a tag only its own', async () => {
+  it("a category lists its tags' books, a tag only its own", async () => {
     const [category] = (await fx.api('Home/index/getCategoryNew', { channel: 'man' })).json.data;
     const tag = category.tags.find((t: { tagid: string }) => catalogue.books.some((b) => b.tag.id === t.tagid));
-    const books = async (tagid: string) => (await fx.api('Home/index/getbook', { id: tag.category_id, tagid, p: 1 })).json.data;
+    const books = async (tagid: string) =>
+      (await fx.api('Home/index/getbook', { id: tag.category_id, tagid, p: 1 })).json.data;
     const whole = await books('');
     const tagged = await books(tag.tagid);
     expect(whole.sumNum).toBe(catalogue.books.filter((b) => b.category.id === category.category_id).length);

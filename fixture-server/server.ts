@@ -21,7 +21,16 @@ export interface FixtureServer {
 
 export const DEFAULT_SEED = 1;
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
-const CLIENT_HEADERS = ['userId', 'version', 'versioncode', 'device', 'timestamp', 'user-agent', 'appName', 'content-type'];
+const CLIENT_HEADERS = [
+  'userId',
+  'version',
+  'versioncode',
+  'device',
+  'timestamp',
+  'user-agent',
+  'appName',
+  'content-type',
+];
 const JSON_TYPE = 'application/json; charset=utf-8';
 /** Paths outside the API that are neither recorded nor scriptable. */
 const isStatic = (url: string): boolean => /^\/(img|download|h5)\//.test(url);
@@ -65,7 +74,15 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
 
   app.options('*', async (req, reply) => {
     const asked = String(req.headers['access-control-request-headers'] ?? '');
-    const allowed = [...new Set([...CLIENT_HEADERS, ...asked.split(',').map((h) => h.trim()).filter(Boolean)])];
+    const allowed = [
+      ...new Set([
+        ...CLIENT_HEADERS,
+        ...asked
+          .split(',')
+          .map((h) => h.trim())
+          .filter(Boolean),
+      ]),
+    ];
     reply
       .code(204)
       .header('access-control-allow-methods', 'GET, POST, OPTIONS')
@@ -96,7 +113,12 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
     return reply.type(type).send(body);
   };
 
-  const answerWithScript = async (endpoint: Endpoint, req: FastifyRequest, reply: FastifyReply, script: Script | undefined) => {
+  const answerWithScript = async (
+    endpoint: Endpoint,
+    req: FastifyRequest,
+    reply: FastifyReply,
+    script: Script | undefined,
+  ) => {
     if (script?.delayMs) await sleep(script.delayMs);
     const status = script?.status ?? 200;
     if (script?.text !== undefined) return send(reply, status, 'text/plain; charset=utf-8', script.text);
@@ -141,11 +163,18 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
     reply.type('application/vnd.android.package-archive').send(Buffer.from('qinghe fixture update package\n')),
   );
   app.get('/h5/activity.html', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><title>读者活动</title><h1>青禾小说读者活动</h1><p>活动期间充值即送书券。</p>'),
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><meta charset="utf-8"><title>读者活动</title><h1>青禾小说读者活动</h1><p>活动期间充值即送书券。</p>',
+      ),
   );
 
   app.setNotFoundHandler(async (_req, reply) =>
-    reply.code(404).type(JSON_TYPE).send(JSON.stringify({ flag: false, code: 404, data: null, msg: '接口不存在' })),
+    reply
+      .code(404)
+      .type(JSON_TYPE)
+      .send(JSON.stringify({ flag: false, code: 404, data: null, msg: '接口不存在' })),
   );
 
   const reset = () => {

@@ -47,5 +47,9 @@ export function bannerSvg(book: Book, seed: number): string {
 
 export function avatarSvg(uid: string, nickname: string, seed: number): string {
   const colour = colourOf(`user-${uid}`, seed);
-  return svg(120, 120, `<rect width="120" height="120" rx="60" fill="${colour}"/>` + text(60, 78, 52, nickname.slice(0, 1) || '青'));
+  return svg(
+    120,
+    120,
+    `<rect width="120" height="120" rx="60" fill="${colour}"/>` + text(60, 78, 52, nickname.slice(0, 1) || '青'),
+  );
 }

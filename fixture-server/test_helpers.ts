@@ -42,7 +42,13 @@ export function fixtureFor(server: FixtureServer): Fixture {
     server,
     api: async (path, query, headers) => toReply(await fetch(apiUrl(server.url, path, query), { headers })),
     control: async (path, body = {}) =>
-      toReply(await fetch(server.url + '__control/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })),
+      toReply(
+        await fetch(server.url + '__control/' + path, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        }),
+      ),
     read: async (path) => toReply(await fetch(server.url + path)),
   };
 }

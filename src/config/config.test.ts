@@ -21,7 +21,12 @@ describe('ApiConfig', () => {
   it('has 38 relative paths, of which only the two search paths carry a query', () => {
     expect(paths).toHaveLength(38);
     expect(paths.filter(([, p]) => p.startsWith('/') || p.includes('://'))).toEqual([]);
-    expect(paths.filter(([, p]) => p.includes('?')).map(([k]) => k).sort()).toEqual(['search', 'searchHot']);
+    expect(
+      paths
+        .filter(([, p]) => p.includes('?'))
+        .map(([k]) => k)
+        .sort(),
+    ).toEqual(['search', 'searchHot']);
   });
 });
 

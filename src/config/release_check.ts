@@ -11,6 +11,8 @@ export function assertReleaseBaseUrl(baseUrl: string | undefined, release: boole
     // not an address at all
   }
   if (protocol !== 'https:') {
-    throw new Error(`A release build (VITE_RELEASE=true) needs an https VITE_BASE_URL, got ${JSON.stringify(baseUrl ?? '')}`);
+    throw new Error(
+      `A release build (VITE_RELEASE=true) needs an https VITE_BASE_URL, got ${JSON.stringify(baseUrl ?? '')}`,
+    );
   }
 }

@@ -44,7 +44,7 @@ export class SPBase {
   }
 
   async getInt(key: string): Promise<number> {
-    const n = Number(await this.getString(key) ?? '');
+    const n = Number((await this.getString(key)) ?? '');
     return Number.isSafeInteger(n) ? n : 0;
   }
 

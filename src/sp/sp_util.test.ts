@@ -132,7 +132,11 @@ describe('SPBase saves', () => {
     expect(await sp.getBool(SPUtil.KEY_ISSHOW_READGUIDE)).toBe(true);
     expect(device.data.size).toBe(0);
     await device.release();
-    expect(Object.fromEntries(device.data)).toEqual({ readScrollStyte: '1', brightness: '0.6', isShowReadGuide: 'true' });
+    expect(Object.fromEntries(device.data)).toEqual({
+      readScrollStyte: '1',
+      brightness: '0.6',
+      isShowReadGuide: 'true',
+    });
   });
 
   it('of an absent value remove the key from the copy and the device', async () => {

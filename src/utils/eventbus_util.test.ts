@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BookShelfChangeEvent, ChangeIndexEvent, EventBus, EventBusUtil, RankEvent, SearchEvent, UserInfoEvent } from './eventbus_util';
+import {
+  BookShelfChangeEvent,
+  ChangeIndexEvent,
+  EventBus,
+  EventBusUtil,
+  RankEvent,
+  SearchEvent,
+  UserInfoEvent,
+} from './eventbus_util';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

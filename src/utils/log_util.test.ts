@@ -39,7 +39,7 @@ describe('LogUtil', () => {
     expect(lines).toEqual(['pagewell   v   hello', 'pagewell   e   bad']);
   });
 
-  it('logs under its own tag until start-up sets the app\'s', async () => {
+  it("logs under its own tag until start-up sets the app's", async () => {
     vi.resetModules();
     const fresh = (await import('./log_util')).LogUtil;
     fresh.e('early');

@@ -49,9 +49,24 @@ describe('NavigatorState', () => {
 
   it.each([
     ['popAndPushNamed', (n: NavigatorState) => n.popAndPushNamed('/index', {}, 'r'), ['/', '/a', '/index'], 'r'],
-    ['pushReplacementNamed', (n: NavigatorState) => n.pushReplacementNamed('/index', {}, 'r'), ['/', '/a', '/index'], 'r'],
-    ['pushNamedAndRemoveUntil root', (n: NavigatorState) => n.pushNamedAndRemoveUntil('/index', (r) => r.settings.name === '/'), ['/', '/index'], undefined],
-    ['pushNamedAndRemoveUntil none', (n: NavigatorState) => n.pushNamedAndRemoveUntil('/index', () => false), ['/index'], undefined],
+    [
+      'pushReplacementNamed',
+      (n: NavigatorState) => n.pushReplacementNamed('/index', {}, 'r'),
+      ['/', '/a', '/index'],
+      'r',
+    ],
+    [
+      'pushNamedAndRemoveUntil root',
+      (n: NavigatorState) => n.pushNamedAndRemoveUntil('/index', (r) => r.settings.name === '/'),
+      ['/', '/index'],
+      undefined,
+    ],
+    [
+      'pushNamedAndRemoveUntil none',
+      (n: NavigatorState) => n.pushNamedAndRemoveUntil('/index', () => false),
+      ['/index'],
+      undefined,
+    ],
   ] as const)('%s replaces routes and settles their promises', async (_label, act, expected, bResult) => {
     const nav = makeNavigator();
     void nav.pushNamed('/a');

@@ -148,7 +148,11 @@ export class NavigatorState {
   }
 
   /** Pushes the named route and removes the routes below it until `predicate` holds. */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> {
     const settings: RouteSettings = { name, arguments: args };
     const spec = this.generate(settings);
     if (!spec) return Promise.resolve(undefined);

@@ -5,7 +5,9 @@ describe('MyScreen', () => {
   it('reads the window size afresh at every call', () => {
     const before = MyScreen.width;
     expect(before).toBe(window.innerWidth);
-    (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({
+    (
+      window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }
+    ).happyDOM.setViewport({
       width: 375,
       height: 667,
     });

@@ -16,7 +16,9 @@ interface Props {
 export function AppBarPage({ title, children, noBack, right }: Props) {
   const navigator = useNavigator();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(ColorConfig.background) }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(ColorConfig.background) }}
+    >
       <NavBar
         back={noBack ? null : ''}
         onBack={() => void navigator.maybePop()}

@@ -21,7 +21,8 @@ const pages: Record<string, () => React.ReactNode> = {
 };
 
 function setUp() {
-  const generator = (s: RouteSettings): RouteSpec | null => (s.name && pages[s.name] ? { builder: pages[s.name] } : null);
+  const generator = (s: RouteSettings): RouteSpec | null =>
+    s.name && pages[s.name] ? { builder: pages[s.name] } : null;
   const nav = new NavigatorState(generator, { builder: () => <Counter label="home" />, transition: 'none' });
   render(<NavigatorView navigator={nav} />);
   return nav;

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { getPlatform } from '../platform/registry';
 import { navigatorKey, type NavigatorState, type RouteEntry } from '../utils/navigator';
 
@@ -132,7 +140,10 @@ function RouteLayer({ navigator, entry, index, covered, isCurrent, leavingOnTop 
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
-    transition: dragX === null && transition !== 'none' ? `transform ${ROUTE_TRANSITION_MS}ms ease, opacity ${ROUTE_TRANSITION_MS}ms ease` : 'none',
+    transition:
+      dragX === null && transition !== 'none'
+        ? `transform ${ROUTE_TRANSITION_MS}ms ease, opacity ${ROUTE_TRANSITION_MS}ms ease`
+        : 'none',
     willChange: 'transform',
     background: opaque ? '#fff' : 'transparent',
     pointerEvents: isCurrent ? 'auto' : 'none',

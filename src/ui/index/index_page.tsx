@@ -51,7 +51,10 @@ export function IndexPage(_props: { arguments?: RouteArguments | null }) {
   };
 
   return (
-    <div className="index-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(ColorConfig.background) }}>
+    <div
+      className="index-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(ColorConfig.background) }}
+    >
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {tabs.map((tab, i) =>
           built.has(i) ? (
@@ -59,7 +62,12 @@ export function IndexPage(_props: { arguments?: RouteArguments | null }) {
               key={i}
               className="index-tab"
               data-tab={i}
-              style={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: i === current ? 'visible' : 'hidden' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflow: 'auto',
+                visibility: i === current ? 'visible' : 'hidden',
+              }}
             >
               {tab.build()}
             </div>
@@ -69,7 +77,13 @@ export function IndexPage(_props: { arguments?: RouteArguments | null }) {
       <TabBar
         activeKey={String(current)}
         onChange={(key) => select(Number(key))}
-        style={{ background: cssColor(ColorConfig.white), borderTop: `1px solid ${cssColor(ColorConfig.line)}`, '--adm-color-primary': cssColor(ColorConfig.mainColor) } as React.CSSProperties}
+        style={
+          {
+            background: cssColor(ColorConfig.white),
+            borderTop: `1px solid ${cssColor(ColorConfig.line)}`,
+            '--adm-color-primary': cssColor(ColorConfig.mainColor),
+          } as React.CSSProperties
+        }
       >
         {tabs.map((tab, i) => (
           <TabBar.Item key={String(i)} icon={tab.icon} title={tab.title} />

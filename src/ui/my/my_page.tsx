@@ -4,7 +4,10 @@ import { sp } from '../../utils/screen_fit';
 /** Tab page of the main tab page. */
 export function MyPage() {
   return (
-    <div className="tab-page" style={{ padding: 24, textAlign: 'center', color: cssColor(ColorConfig.textGray), fontSize: sp(28) }}>
+    <div
+      className="tab-page"
+      style={{ padding: 24, textAlign: 'center', color: cssColor(ColorConfig.textGray), fontSize: sp(28) }}
+    >
       我的
     </div>
   );

@@ -78,11 +78,46 @@ describe('the address and query of a request', () => {
   it.each([
     ['no session and no parameters', {}, ApiConfig.my, undefined, '/User/my/', ''],
     ['an empty stored session', { sessionId: '' }, ApiConfig.bookInfo, { bookid: 12 }, '/book/bookinfo/', 'bookid=12'],
-    ['a stored session goes first', { sessionId: 'S1' }, ApiConfig.chapterList, { bookid: '3', page: 1 }, '/book/blist/', 'sessionId=S1&bookid=3&page=1'],
-    ["a caller's own session keeps the first place", { sessionId: 'S1' }, ApiConfig.my, { p: 2, sessionId: 'mine' }, '/User/my/', 'sessionId=mine&p=2'],
-    ['the search path already holds "?"', { sessionId: 'S1' }, ApiConfig.search, { keyword: '斗罗' }, '/index/slist/', 'ajax=1&sessionId=S1&keyword=%E6%96%97%E7%BD%97'],
-    ['every reserved character is encoded', {}, ApiConfig.search, { keyword: "a&b c+书!'()*~._-" }, '/index/slist/', "ajax=1&keyword=a%26b%20c%2B%E4%B9%A6%21%27%28%29%2A~._-"],
-    ['absent values and odd keys', {}, ApiConfig.freebook, { channel: null, 'k=v': true }, '/Class/freebook/', 'channel=null&k%3Dv=true'],
+    [
+      'a stored session goes first',
+      { sessionId: 'S1' },
+      ApiConfig.chapterList,
+      { bookid: '3', page: 1 },
+      '/book/blist/',
+      'sessionId=S1&bookid=3&page=1',
+    ],
+    [
+      "a caller's own session keeps the first place",
+      { sessionId: 'S1' },
+      ApiConfig.my,
+      { p: 2, sessionId: 'mine' },
+      '/User/my/',
+      'sessionId=mine&p=2',
+    ],
+    [
+      'the search path already holds "?"',
+      { sessionId: 'S1' },
+      ApiConfig.search,
+      { keyword: '斗罗' },
+      '/index/slist/',
+      'ajax=1&sessionId=S1&keyword=%E6%96%97%E7%BD%97',
+    ],
+    [
+      'every reserved character is encoded',
+      {},
+      ApiConfig.search,
+      { keyword: "a&b c+书!'()*~._-" },
+      '/index/slist/',
+      'ajax=1&keyword=a%26b%20c%2B%E4%B9%A6%21%27%28%29%2A~._-',
+    ],
+    [
+      'absent values and odd keys',
+      {},
+      ApiConfig.freebook,
+      { channel: null, 'k=v': true },
+      '/Class/freebook/',
+      'channel=null&k%3Dv=true',
+    ],
   ])('%s', async (_name, stored, path, data, wirePath, rawQuery) => {
     usePlatform({ stored });
     await call(path, data);
@@ -146,7 +181,10 @@ describe('the outcome of get', () => {
   const bad = '数据请求错误：';
 
   it('hands the whole envelope to onSuccess when "flag" is true', async () => {
-    await fixture.script({ path: ApiConfig.my, json: { flag: true, code: 0, data: { id: '1' }, msg: 'ok', extra: [1] } });
+    await fixture.script({
+      path: ApiConfig.my,
+      json: { flag: true, code: 0, data: { id: '1' }, msg: 'ok', extra: [1] },
+    });
     const { errors, successes } = await call(ApiConfig.my);
     expect(errors).toEqual([]);
     expect(successes).toEqual([{ flag: true, code: 0, data: { id: '1' }, msg: 'ok', extra: [1] }]);
@@ -159,9 +197,19 @@ describe('the outcome of get', () => {
     ['status 500', { status: 500 }, 400, `${bad}HttpFailure [badResponse]: status 500 Internal Server Error`],
     ['status 404', { status: 404, text: '' }, 400, `${bad}HttpFailure [badResponse]: status 404 Not Found`],
     ['a list body', { json: [{ flag: true }] }, 400, `${bad}TypeError: the answer is not a JSON object`],
-    ['"flag" as a text', { json: { flag: 'true', code: 0, msg: '' } }, 400, `${bad}TypeError: "flag" is "true", not a boolean`],
+    [
+      '"flag" as a text',
+      { json: { flag: 'true', code: 0, msg: '' } },
+      400,
+      `${bad}TypeError: "flag" is "true", not a boolean`,
+    ],
     ['"flag" absent', { json: { code: 0, msg: '' } }, 400, `${bad}TypeError: "flag" is absent`],
-    ['"code" as a text', { json: { flag: true, code: '6', msg: '' } }, 400, `${bad}TypeError: "code" is "6", not an integer`],
+    [
+      '"code" as a text',
+      { json: { flag: true, code: '6', msg: '' } },
+      400,
+      `${bad}TypeError: "code" is "6", not an integer`,
+    ],
     ['"msg" as a number', { json: { flag: false, code: 1, msg: 7 } }, 400, `${bad}TypeError: "msg" is 7, not a text`],
   ])('%s → exactly one error callback', async (_name, script, code, msg) => {
     await fixture.script({ path: ApiConfig.readContent, ...script });
@@ -193,14 +241,18 @@ describe('the outcome of get', () => {
     await fixture.script({ path: ApiConfig.my, delayMs: 1500 });
     const { errors, successes } = await call(ApiConfig.my);
     expect(successes).toEqual([]);
-    expect(errors.map((e) => [e.code, e.msg])).toEqual([[400, `${bad}HttpFailure [connectTimeout]: connect timeout of 300ms exceeded`]]);
+    expect(errors.map((e) => [e.code, e.msg])).toEqual([
+      [400, `${bad}HttpFailure [connectTimeout]: connect timeout of 300ms exceeded`],
+    ]);
   });
 
   it('reports a body that stalls after the headers as a receive timeout', async () => {
     HttpUtil.setBaseUrl(`${inject('oddServerUrl')}stall/`);
     HttpUtil.setTimeLimits({ connectTimeout: 5000, receiveTimeout: 300 });
     const { errors } = await call(ApiConfig.my);
-    expect(errors.map((e) => [e.code, e.msg])).toEqual([[400, `${bad}HttpFailure [receiveTimeout]: receive timeout of 300ms exceeded`]]);
+    expect(errors.map((e) => [e.code, e.msg])).toEqual([
+      [400, `${bad}HttpFailure [receiveTimeout]: receive timeout of 300ms exceeded`],
+    ]);
   });
 
   it('reports a refused connection with 400', async () => {

@@ -139,7 +139,10 @@ export class HttpUtil {
         if (flag === true) {
           onSuccess(envelope);
         } else if (flag === false) {
-          fail((envelope.code as number | null | undefined) ?? null, (envelope.msg as string | null | undefined) ?? null);
+          fail(
+            (envelope.code as number | null | undefined) ?? null,
+            (envelope.msg as string | null | undefined) ?? null,
+          );
         } else {
           throw new TypeError('"flag" is absent');
         }

@@ -87,7 +87,9 @@ describe('NetLogger layout', () => {
 
   it('nests maps that cannot be flattened and lists of such maps', () => {
     const long = 'x'.repeat(80);
-    expect(bodyLines({ data: { book: { id: '1', tags: ['a', 'b'] } }, list: [{ name: long, more: long }, { k: 1 }] })).toEqual([
+    expect(
+      bodyLines({ data: { book: { id: '1', tags: ['a', 'b'] } }, list: [{ name: long, more: long }, { k: 1 }] }),
+    ).toEqual([
       '║    {',
       '║         data: {',
       '║             book: {',
@@ -117,14 +119,28 @@ describe('NetLogger layout', () => {
     const { lines, logger } = capture({ responseHeader: true });
     logger.onResponse(answer('x'));
     expect(lines.some((line) => line.startsWith('╔ Headers'))).toBe(false);
-    expect(lines.slice(0, 4)).toEqual(['', '╔╣ Response ║ GET ║ Status: 200 OK', '║  http://127.0.0.1:3030/User/my/?sessionId=***&p=1', LINE]);
+    expect(lines.slice(0, 4)).toEqual([
+      '',
+      '╔╣ Response ║ GET ║ Status: 200 OK',
+      '║  http://127.0.0.1:3030/User/my/?sessionId=***&p=1',
+      LINE,
+    ]);
   });
 
   it.each([
     [
       'a refused status with its body',
       new HttpFailure('badResponse', 'status 500', request, answer('{"msg":"boom"}', 500, 'Internal Server Error')),
-      ['', '╔╣ HttpFailure ║ Status: 500 Internal Server Error', '║  http://127.0.0.1:3030/User/my/?sessionId=***&p=1', LINE, '╔ badResponse', '║ {"msg":"boom"}', LINE, ''],
+      [
+        '',
+        '╔╣ HttpFailure ║ Status: 500 Internal Server Error',
+        '║  http://127.0.0.1:3030/User/my/?sessionId=***&p=1',
+        LINE,
+        '╔ badResponse',
+        '║ {"msg":"boom"}',
+        LINE,
+        '',
+      ],
     ],
     [
       'a time limit',
@@ -150,8 +166,18 @@ describe('masking', () => {
   });
 
   it('masks secrets in bodies but keeps the envelope code', () => {
-    const body = { flag: true, code: 0, data: { sessionid: 'S1', uid: '7', list: [{ sign: 'x', orderInfo: 'y' }] }, msg: '' };
-    expect(maskBody(body)).toEqual({ flag: true, code: 0, data: { sessionid: '***', uid: '7', list: [{ sign: '***', orderInfo: '***' }] }, msg: '' });
+    const body = {
+      flag: true,
+      code: 0,
+      data: { sessionid: 'S1', uid: '7', list: [{ sign: 'x', orderInfo: 'y' }] },
+      msg: '',
+    };
+    expect(maskBody(body)).toEqual({
+      flag: true,
+      code: 0,
+      data: { sessionid: '***', uid: '7', list: [{ sign: '***', orderInfo: '***' }] },
+      msg: '',
+    });
     expect(maskText('{"code":0,"data":{"sessionid":"S\\"1","sign":12,"access_token":"t"}}')).toBe(
       '{"code":0,"data":{"sessionid":"***","sign":"***","access_token":"***"}}',
     );

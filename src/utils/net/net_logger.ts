@@ -36,7 +36,10 @@ export function maskBody(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskBody);
   if (isMap(value)) {
     return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, SECRET_BODY_KEYS.has(k.toLowerCase()) && v !== null ? MASK : maskBody(v)]),
+      Object.entries(value).map(([k, v]) => [
+        k,
+        SECRET_BODY_KEYS.has(k.toLowerCase()) && v !== null ? MASK : maskBody(v),
+      ]),
     );
   }
   return value;
@@ -53,7 +56,10 @@ export function maskText(text: string): string {
 function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (isMap(value)) return `{${Object.entries(value).map(([k, v]) => `${k}: ${textForm(v)}`).join(', ')}}`;
+  if (isMap(value))
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textForm(v)}`)
+      .join(', ')}}`;
   return String(value);
 }
 
