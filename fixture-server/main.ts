@@ -1,4 +1,6 @@
-// CLI: npx tsx fixture-server/main.ts  (FIXTURE_PORT, FIXTURE_SEED)
+// CLI: npx tsx fixture-server/main.ts  (FIXTURE_PORT, FIXTURE_SEED, FIXTURE_STATE, FIXTURE_FRESH)
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { DEFAULT_SEED, createFixtureServer } from './server.ts';
 
 const port = Number(process.env.FIXTURE_PORT ?? 3030);
@@ -6,9 +8,15 @@ const seed = Number(process.env.FIXTURE_SEED ?? DEFAULT_SEED);
 if (!Number.isInteger(port) || port < 0 || port > 65535)
   throw new Error(`FIXTURE_PORT is not a port: ${process.env.FIXTURE_PORT}`);
 if (!Number.isInteger(seed)) throw new Error(`FIXTURE_SEED is not an integer: ${process.env.FIXTURE_SEED}`);
+// The demo keeps its accounts across restarts; "off" keeps them in memory only (the end-to-end tests).
+const stateSetting =
+  process.env.FIXTURE_STATE ?? fileURLToPath(new URL('../.fixture-state/store.json', import.meta.url));
+const stateFile = stateSetting === 'off' ? undefined : resolve(stateSetting);
+const fresh = ['1', 'true', 'yes'].includes((process.env.FIXTURE_FRESH ?? '').toLowerCase());
 
-const server = await createFixtureServer({ port, seed });
+const server = await createFixtureServer({ port, seed, stateFile, fresh });
 console.log(`fixture store server: ${server.url}`);
+if (stateFile) console.log(`fixture store state: ${stateFile}${fresh ? ' (started from the seed)' : ''}`);
 
 let closing = false;
 const stop = () => {
