@@ -59,7 +59,8 @@ export function BookShelfBook({ row, onRemove }: { row: BookshelfEntity; onRemov
       {...press}
       style={{ height: h(CELL_HEIGHT), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <div style={{ position: 'relative', width: coverWidth, height: h(CELL_HEIGHT) - h(50) - h(16) }}>
+      {/* Shrinks to the cover, so the tags sit on its edges. */}
+      <div style={{ position: 'relative', display: 'inline-block', lineHeight: 0, overflow: 'hidden' }}>
         <CoverImage src={row.cover} width={coverWidth} height={h(CELL_HEIGHT) - h(50) - h(16)} alt={row.name ?? ''} />
         {row.type === 2 ? (
           <span className="book-tag-recommend" style={{ ...tagStyle, top: 0, right: 0, padding: `0 ${w(8)}px` }}>

@@ -116,23 +116,23 @@ describe('loading the shelf', () => {
       'reading records without their list',
       () => fixture.script({ path: 'User/userreadrecord/', times: 0, json: ok({}) }),
     ],
-    [
-      'a shelf "data" of the wrong shape',
-      () => fixture.script({ path: 'User/bookcase/', times: 0, json: ok('nope') }),
-    ],
+    ['a shelf "data" of the wrong shape', () => fixture.script({ path: 'User/bookcase/', times: 0, json: ok('nope') })],
     ['a body that is not JSON', () => fixture.script({ path: 'User/recommend/', times: 0, text: '<html>' })],
   ];
 
-  it.each(failures)('%s fails the whole load: lists unchanged, the error view, the pull-down failed', async (_, fault) => {
-    screen.init();
-    const first = await until(screen, (x) => x.status === ShowType.main);
-    await fault();
-    expect(await screen.refresh()).toBe(false);
-    expect(screen.state.status).toBe(ShowType.error);
-    expect(screen.state.rows).toBe(first.rows);
-    expect(screen.state.shelf).toBe(first.shelf);
-    expect(screen.state.banners).toBe(first.banners);
-  });
+  it.each(failures)(
+    '%s fails the whole load: lists unchanged, the error view, the pull-down failed',
+    async (_, fault) => {
+      screen.init();
+      const first = await until(screen, (x) => x.status === ShowType.main);
+      await fault();
+      expect(await screen.refresh()).toBe(false);
+      expect(screen.state.status).toBe(ShowType.error);
+      expect(screen.state.rows).toBe(first.rows);
+      expect(screen.state.shelf).toBe(first.shelf);
+      expect(screen.state.banners).toBe(first.banners);
+    },
+  );
 
   it('retry from the error view shows the loading view, then recovers', async () => {
     await fixture.script({ path: 'User/bookcase/', times: 1, status: 500 });
