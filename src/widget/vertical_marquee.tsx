@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { canvasMeasure, ellipsize } from './ellipsize';
 import { MarqueeEngine, VerticalMarqueeController } from './vertical_marquee_controller';
 
 export { VerticalMarqueeController };
@@ -45,6 +46,24 @@ export function VerticalMarquee({ textList, fontSize, color, scrollDuration, pau
     return () => engine.stop();
   }, [engine, scrollDuration, pauseDuration]);
 
+  // Long texts are cut to the box with "..."; the CSS ellipsis stays as a fallback.
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState<{ width: number; measure: (s: string) => number } | null>(null);
+  useLayoutEffect(() => {
+    const el = boxRef.current;
+    if (!el) return;
+    const read = () => {
+      const measure = canvasMeasure(`${fontSize}px ${getComputedStyle(el).fontFamily}`);
+      setFit(measure && el.clientWidth > 0 ? { width: el.clientWidth, measure } : null);
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [fontSize, textList.length]);
+  const line = (text: string) => (fit ? ellipsize(text, fit.width, fit.measure) : text);
+
   const box: CSSProperties = {
     position: 'relative',
     overflow: 'hidden',
@@ -53,28 +72,28 @@ export function VerticalMarquee({ textList, fontSize, color, scrollDuration, pau
     fontSize,
     color,
   };
-  if (textList.length === 0) return <div className="vertical-marquee" style={box} />;
+  if (textList.length === 0) return <div ref={boxRef} className="vertical-marquee" style={box} />;
   if (textList.length === 1)
     return (
-      <div className="vertical-marquee" style={box}>
+      <div ref={boxRef} className="vertical-marquee" style={box}>
         <div style={lineStyle}>
           <span className="vertical-marquee-text" style={textStyle}>
-            {textList[0]}
+            {line(textList[0])}
           </span>
         </div>
       </div>
     );
   const shift = engine.progress * 100;
   return (
-    <div className="vertical-marquee" style={box}>
+    <div ref={boxRef} className="vertical-marquee" style={box}>
       <div style={{ ...lineStyle, transform: `translateY(${-shift}%)` }}>
         <span className="vertical-marquee-text" data-role="current" style={textStyle}>
-          {textList[engine.current]}
+          {line(textList[engine.current])}
         </span>
       </div>
       <div style={{ ...lineStyle, transform: `translateY(${100 - shift}%)` }}>
         <span className="vertical-marquee-text" data-role="next" style={textStyle}>
-          {textList[engine.nextPosition]}
+          {line(textList[engine.nextPosition])}
         </span>
       </div>
     </div>
