@@ -55,6 +55,20 @@ describe('scripted answers', () => {
     expect(order).toEqual(['fast', 'slow:true']);
   });
 
+  it('a location redirects with its status and no body', async () => {
+    await fx.control.script({ path: 'User/my/', location: 'http://127.0.0.1:9/x?y=1' });
+    await fx.control.script({ path: 'User/my/', location: 'http://127.0.0.1:9/z', status: 307 });
+    const answers = [];
+    for (let i = 0; i < 2; i++) {
+      const res = await fetch(fx.server.url + 'User/my/', { redirect: 'manual' });
+      answers.push([res.status, res.headers.get('location'), await res.text()]);
+    }
+    expect(answers).toEqual([
+      [302, 'http://127.0.0.1:9/x?y=1', ''],
+      [307, 'http://127.0.0.1:9/z', ''],
+    ]);
+  });
+
   it('code and msg alone change the normal envelope and keep its data', async () => {
     await fx.control.script({ path: '/Home/index/getversion/', code: 42, msg: 'changed' });
     const { json } = await fx.api('Home/index/getversion/');
@@ -92,6 +106,8 @@ describe('scripted answers', () => {
     ['a status that is no HTTP status', { path: 'User/my/', status: 42 }],
     ['flag true', { path: 'User/my/', flag: true }],
     ['text and json together', { path: 'User/my/', text: 'a', json: [] }],
+    ['a redirect to no address', { path: 'User/my/', location: '/User/bookcase/' }],
+    ['a redirect with a 200', { path: 'User/my/', location: 'http://127.0.0.1:9/', status: 200 }],
   ])('refuses a script with %s', async (_name, script) => {
     await expect(fx.control.script(script as Script)).rejects.toMatchObject({ route: 'script', status: 400 });
   });

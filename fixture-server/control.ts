@@ -16,6 +16,8 @@ export interface Script {
   flag?: false;
   code?: number;
   msg?: string;
+  /** Redirect there (an absolute address): the status (default 302) with this "location" and an empty body. */
+  location?: string;
 }
 
 export interface RecordedRequest {
@@ -103,6 +105,12 @@ function scriptError(body: Body, knownPaths: Set<string>): string | undefined {
   if (body.msg !== undefined && typeof body.msg !== 'string') return 'msg must be a string';
   if (body.flag !== undefined && body.flag !== false) return 'flag can only be false';
   if (body.text !== undefined && body.json !== undefined) return 'give text or json, not both';
+  if (body.location !== undefined) {
+    if (typeof body.location !== 'string' || !URL.canParse(body.location))
+      return 'location must be an absolute address';
+    if (body.status !== undefined && ((body.status as number) < 300 || (body.status as number) > 399))
+      return 'a redirect needs a 3xx status';
+  }
   return undefined;
 }
 

@@ -135,6 +135,11 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
     script: Script | undefined,
   ) => {
     if (script?.delayMs) await sleep(script.delayMs);
+    if (script?.location !== undefined)
+      return reply
+        .code(script.status ?? 302)
+        .header('location', script.location)
+        .send();
     const status = script?.status ?? 200;
     if (script?.text !== undefined) return send(reply, status, 'text/plain; charset=utf-8', script.text);
     if (script?.json !== undefined) return send(reply, status, JSON_TYPE, JSON.stringify(script.json));
