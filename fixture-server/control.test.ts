@@ -2,7 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_SESSION, DEMO_UID } from './accounts.ts';
 import type { Script } from './control.ts';
+import { createFixtureServer } from './server.ts';
 import { startFixture } from './test_helpers.ts';
+import { FixtureControl } from '../src/test/fixture_control.ts';
 
 const fx = startFixture();
 
@@ -145,6 +147,22 @@ describe('request recording', () => {
     expect((await fx.control.requests()).map((r) => r.path)).toEqual(['/Home/index/getversion/']);
     await fx.control.clearRequests();
     expect(await fx.control.requests()).toEqual([]);
+  });
+
+  it('keeps only the newest requests, oldest first, past its limit', async () => {
+    const server = await createFixtureServer({ port: 0, requestLogLimit: 3 });
+    try {
+      const control = new FixtureControl(server.url);
+      const seen = [];
+      for (let i = 1; i <= 8; i++) {
+        await fetch(`${server.url}Home/index/getversion/?n=${i}`);
+        seen.push((await control.requests()).map((r) => r.rawQuery).join(' '));
+      }
+      expect(seen.slice(1, 3)).toEqual(['n=1 n=2', 'n=1 n=2 n=3']);
+      expect(seen.slice(3)).toEqual(['n=2 n=3 n=4', 'n=3 n=4 n=5', 'n=4 n=5 n=6', 'n=5 n=6 n=7', 'n=6 n=7 n=8']);
+    } finally {
+      await server.close();
+    }
   });
 
   it('reset forgets users and sessions made since and restores the seeded ones', async () => {

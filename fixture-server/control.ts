@@ -54,8 +54,13 @@ export class Scripts {
   }
 }
 
+export const DEFAULT_REQUEST_LOG_LIMIT = 1000;
+
+/** The newest `limit` API requests, oldest first; a long demo does not grow it without end. */
 export class RequestLog {
   private entries: RecordedRequest[] = [];
+
+  constructor(private readonly limit = DEFAULT_REQUEST_LOG_LIMIT) {}
 
   record(req: FastifyRequest): void {
     const url = req.raw.url ?? '';
@@ -69,10 +74,12 @@ export class RequestLog {
       rawQuery: q < 0 ? '' : url.slice(q + 1),
       headers,
     });
+    // Trimmed in batches, so a full log does not shift on every request.
+    if (this.entries.length >= this.limit * 2) this.entries = this.entries.slice(-this.limit);
   }
 
   all(): RecordedRequest[] {
-    return [...this.entries];
+    return this.entries.slice(-this.limit);
   }
 
   clear(): void {
