@@ -2,7 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_SESSION, DEMO_UID } from './accounts.ts';
 import type { Script } from './control.ts';
+import { createFixtureServer } from './server.ts';
 import { startFixture } from './test_helpers.ts';
+import { FixtureControl } from '../src/test/fixture_control.ts';
 
 const fx = startFixture();
 
@@ -55,6 +57,20 @@ describe('scripted answers', () => {
     expect(order).toEqual(['fast', 'slow:true']);
   });
 
+  it('a location redirects with its status and no body', async () => {
+    await fx.control.script({ path: 'User/my/', location: 'http://127.0.0.1:9/x?y=1' });
+    await fx.control.script({ path: 'User/my/', location: 'http://127.0.0.1:9/z', status: 307 });
+    const answers = [];
+    for (let i = 0; i < 2; i++) {
+      const res = await fetch(fx.server.url + 'User/my/', { redirect: 'manual' });
+      answers.push([res.status, res.headers.get('location'), await res.text()]);
+    }
+    expect(answers).toEqual([
+      [302, 'http://127.0.0.1:9/x?y=1', ''],
+      [307, 'http://127.0.0.1:9/z', ''],
+    ]);
+  });
+
   it('code and msg alone change the normal envelope and keep its data', async () => {
     await fx.control.script({ path: '/Home/index/getversion/', code: 42, msg: 'changed' });
     const { json } = await fx.api('Home/index/getversion/');
@@ -92,6 +108,8 @@ describe('scripted answers', () => {
     ['a status that is no HTTP status', { path: 'User/my/', status: 42 }],
     ['flag true', { path: 'User/my/', flag: true }],
     ['text and json together', { path: 'User/my/', text: 'a', json: [] }],
+    ['a redirect to no address', { path: 'User/my/', location: '/User/bookcase/' }],
+    ['a redirect with a 200', { path: 'User/my/', location: 'http://127.0.0.1:9/', status: 200 }],
   ])('refuses a script with %s', async (_name, script) => {
     await expect(fx.control.script(script as Script)).rejects.toMatchObject({ route: 'script', status: 400 });
   });
@@ -129,6 +147,22 @@ describe('request recording', () => {
     expect((await fx.control.requests()).map((r) => r.path)).toEqual(['/Home/index/getversion/']);
     await fx.control.clearRequests();
     expect(await fx.control.requests()).toEqual([]);
+  });
+
+  it('keeps only the newest requests, oldest first, past its limit', async () => {
+    const server = await createFixtureServer({ port: 0, requestLogLimit: 3 });
+    try {
+      const control = new FixtureControl(server.url);
+      const seen = [];
+      for (let i = 1; i <= 8; i++) {
+        await fetch(`${server.url}Home/index/getversion/?n=${i}`);
+        seen.push((await control.requests()).map((r) => r.rawQuery).join(' '));
+      }
+      expect(seen.slice(1, 3)).toEqual(['n=1 n=2', 'n=1 n=2 n=3']);
+      expect(seen.slice(3)).toEqual(['n=2 n=3 n=4', 'n=3 n=4 n=5', 'n=4 n=5 n=6', 'n=5 n=6 n=7', 'n=6 n=7 n=8']);
+    } finally {
+      await server.close();
+    }
   });
 
   it('reset forgets users and sessions made since and restores the seeded ones', async () => {

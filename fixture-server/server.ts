@@ -14,6 +14,8 @@ export interface FixtureServerOptions {
   seed?: number;
   /** Keep accounts, sessions, shelves, records, purchases, orders and recharges in this file; without it all lives in memory. */
   stateFile?: string;
+  /** How many recorded requests `GET /__control/requests` keeps, the newest; default 1000. */
+  requestLogLimit?: number;
   /** Start from the seeded state even when the state file holds one. */
   fresh?: boolean;
   /** Where the state file's problems are told; default stderr. */
@@ -57,7 +59,7 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
     stateFile.save(accounts.snapshot());
   }
   const scripts = new Scripts();
-  const log = new RequestLog();
+  const log = new RequestLog(opts.requestLogLimit);
   const timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
@@ -135,6 +137,11 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
     script: Script | undefined,
   ) => {
     if (script?.delayMs) await sleep(script.delayMs);
+    if (script?.location !== undefined)
+      return reply
+        .code(script.status ?? 302)
+        .header('location', script.location)
+        .send();
     const status = script?.status ?? 200;
     if (script?.text !== undefined) return send(reply, status, 'text/plain; charset=utf-8', script.text);
     if (script?.json !== undefined) return send(reply, status, JSON_TYPE, JSON.stringify(script.json));

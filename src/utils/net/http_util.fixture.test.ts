@@ -8,7 +8,7 @@ import type { AppControl, OsKind } from '../../platform/app_control';
 import { SPUtil } from '../../sp/sp_util';
 import { fixtureControl, fixtureUrl } from '../../test/fixture_client';
 import { HttpFailure } from './http_client';
-import { Error as ErrorAlias, HttpUtil, RequestError, type QueryMap } from './http_util';
+import { Error as ErrorAlias, HttpUtil, RequestError, type QueryMap, type QueryValue } from './http_util';
 
 const control = fixtureControl();
 const COMMON_HEADERS = ['userId', 'version', 'versioncode', 'device', 'timestamp', 'user-agent', 'appName'];
@@ -96,6 +96,38 @@ describe('the address and query of a request', () => {
       'sessionId=mine&p=2',
     ],
     [
+      'number-like keys of a plain object still come after the session',
+      { sessionId: 'S1' },
+      ApiConfig.my,
+      { p: 1, 7: 'x' },
+      '/User/my/',
+      'sessionId=S1&7=x&p=1',
+    ],
+    [
+      'a Map keeps every key in its own order, number-like ones too',
+      { sessionId: 'S1' },
+      ApiConfig.my,
+      new Map<string, QueryValue>([
+        ['b', 1],
+        ['10', 'x'],
+        ['a', 2],
+        ['2', 'y'],
+      ]),
+      '/User/my/',
+      'sessionId=S1&b=1&10=x&a=2&2=y',
+    ],
+    [
+      "a Map's own session takes the first place",
+      { sessionId: 'S1' },
+      ApiConfig.my,
+      new Map<string, QueryValue>([
+        ['1', 'x'],
+        ['sessionId', 'mine'],
+      ]),
+      '/User/my/',
+      'sessionId=mine&1=x',
+    ],
+    [
       'the search path already holds "?"',
       { sessionId: 'S1' },
       ApiConfig.search,
@@ -175,6 +207,48 @@ describe('the common headers', () => {
     const request = await lastRequest();
     expect(request.rawQuery).toBe('sessionId=S-fresh');
     expect(request.headers.find(([name]) => name === 'userId')?.[1]).toBe('88');
+  });
+});
+
+describe('redirects, which the gateway follows itself outside a browser', () => {
+  const WEB_VIEW_AGENT = 'Mozilla/5.0 (Linux; Android 13) QingheWebView';
+
+  beforeEach(() => usePlatform({ stored: { sessionId: 'S1', userId: '77' } }));
+
+  it('keep the common headers on a redirect within the API server', async () => {
+    await control.script({ path: ApiConfig.my, location: `${fixtureUrl()}${ApiConfig.getversion}?from=my` });
+    const { successes, errors } = await call(ApiConfig.my);
+    expect([successes.length, errors]).toEqual([1, []]);
+    const [first, second] = await control.requests();
+    expect([first.path, second.path, second.rawQuery]).toEqual(['/User/my/', '/Home/index/getversion/', 'from=my']);
+    const ours = second.headers.filter(([name]) => COMMON_HEADERS.includes(name));
+    expect(ours.map(([name]) => name)).toEqual(COMMON_HEADERS);
+    expect(Object.fromEntries(ours).userId).toBe('77');
+  });
+
+  it.each([301, 302, 303, 307, 308])(
+    'carry none of the common headers after a %i to another origin',
+    async (status) => {
+      await control.script({ path: ApiConfig.my, status, location: `${inject('oddServerUrl')}echo/?n=1` });
+      const { successes, errors } = await call(ApiConfig.my);
+      expect(errors).toEqual([]);
+      const data = successes[0].data as { path: string; headers: [string, string][] };
+      expect(data.path).toBe('/echo/?n=1');
+      const names = data.headers.map(([name]) => name.toLowerCase());
+      const custom = COMMON_HEADERS.filter((name) => name !== 'user-agent').map((name) => name.toLowerCase());
+      expect(names.filter((name) => custom.includes(name))).toEqual([]);
+      // The platform sends a user agent of its own, never the web view's that we set.
+      expect(data.headers.filter(([, value]) => value === WEB_VIEW_AGENT)).toEqual([]);
+    },
+  );
+
+  it('fail with 400 after 20 of them', async () => {
+    await control.script({ path: ApiConfig.my, times: 0, location: `${fixtureUrl()}${ApiConfig.my}` });
+    const { successes, errors } = await call(ApiConfig.my);
+    expect(successes).toEqual([]);
+    expect(errors).toHaveLength(1);
+    expect([errors[0].code, errors[0].msg]).toEqual([400, expect.stringContaining('more than 20 redirects')]);
+    expect(await control.requests()).toHaveLength(21);
   });
 });
 
