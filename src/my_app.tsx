@@ -1,6 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
-import enUS from 'antd-mobile/es/locales/en-US';
-import { Suspense, lazy, type ComponentType, type ReactElement } from 'react';
+import { Suspense, lazy, useLayoutEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { admLocale, applyAdmTheme } from './config/adm_theme';
 import { RouterConfig } from './config/router_config';
 import { LogUtil } from './utils/log_util';
 import { NavigatorState, type RouteSettings, type RouteSpec } from './utils/navigator';
@@ -173,13 +173,22 @@ export class MyApp {
 
   build(navigator: NavigatorState = this.createNavigator()): ReactElement {
     return (
-      <div dir="ltr" style={{ height: '100%' }}>
-        <RefreshConfiguration settings={defaultRefreshSettings}>
-          <ConfigProvider locale={enUS}>
-            <NavigatorView navigator={navigator} />
-          </ConfigProvider>
-        </RefreshConfiguration>
-      </div>
+      <AppProviders>
+        <NavigatorView navigator={navigator} />
+      </AppProviders>
     );
   }
+}
+
+/** What every screen sits in: the text direction, the refresh settings, antd-mobile's locale and colours. */
+export function AppProviders({ children }: { children: ReactNode }) {
+  // Before the first paint, so no pop-up or tab bar shows antd-mobile's own blue.
+  useLayoutEffect(() => applyAdmTheme(), []);
+  return (
+    <div dir="ltr" style={{ height: '100%' }}>
+      <RefreshConfiguration settings={defaultRefreshSettings}>
+        <ConfigProvider locale={admLocale}>{children}</ConfigProvider>
+      </RefreshConfiguration>
+    </div>
+  );
 }
