@@ -16,6 +16,8 @@ export interface Script {
   flag?: false;
   code?: number;
   msg?: string;
+  /** Redirect there (an absolute address): the status (default 302) with this "location" and an empty body. */
+  location?: string;
 }
 
 export interface RecordedRequest {
@@ -52,8 +54,13 @@ export class Scripts {
   }
 }
 
+export const DEFAULT_REQUEST_LOG_LIMIT = 1000;
+
+/** The newest `limit` API requests, oldest first; a long demo does not grow it without end. */
 export class RequestLog {
   private entries: RecordedRequest[] = [];
+
+  constructor(private readonly limit = DEFAULT_REQUEST_LOG_LIMIT) {}
 
   record(req: FastifyRequest): void {
     const url = req.raw.url ?? '';
@@ -67,10 +74,12 @@ export class RequestLog {
       rawQuery: q < 0 ? '' : url.slice(q + 1),
       headers,
     });
+    // Trimmed in batches, so a full log does not shift on every request.
+    if (this.entries.length >= this.limit * 2) this.entries = this.entries.slice(-this.limit);
   }
 
   all(): RecordedRequest[] {
-    return [...this.entries];
+    return this.entries.slice(-this.limit);
   }
 
   clear(): void {
@@ -103,8 +112,17 @@ function scriptError(body: Body, knownPaths: Set<string>): string | undefined {
   if (body.msg !== undefined && typeof body.msg !== 'string') return 'msg must be a string';
   if (body.flag !== undefined && body.flag !== false) return 'flag can only be false';
   if (body.text !== undefined && body.json !== undefined) return 'give text or json, not both';
+  if (body.location !== undefined) {
+    if (typeof body.location !== 'string' || !URL.canParse(body.location))
+      return 'location must be an absolute address';
+    if (body.status !== undefined && ((body.status as number) < 300 || (body.status as number) > 399))
+      return 'a redirect needs a 3xx status';
+  }
   return undefined;
 }
+
+/** What `GET /__control/user` answers. */
+export type UserView = ReturnType<typeof userView>;
 
 function userView(accounts: Accounts, user: User) {
   return {

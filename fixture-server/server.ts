@@ -4,6 +4,7 @@ import { Accounts } from './accounts.ts';
 import { createCatalogue } from './catalogue.ts';
 import { RequestLog, Scripts, normalisePath, registerControl, type Script } from './control.ts';
 import { createRecords } from './records.ts';
+import { openStateFile } from './state_file.ts';
 import { createEndpoints, defaultVersion, type Answer, type Endpoint, type VersionInfo } from './routes.ts';
 import { avatarSvg, bannerSvg, coverSvg } from './svg.ts';
 
@@ -11,6 +12,14 @@ export interface FixtureServerOptions {
   port?: number;
   host?: string;
   seed?: number;
+  /** Keep accounts, sessions, shelves, records, purchases, orders and recharges in this file; without it all lives in memory. */
+  stateFile?: string;
+  /** How many recorded requests `GET /__control/requests` keeps, the newest; default 1000. */
+  requestLogLimit?: number;
+  /** Start from the seeded state even when the state file holds one. */
+  fresh?: boolean;
+  /** Where the state file's problems are told; default stderr. */
+  log?: (line: string) => void;
 }
 
 export interface FixtureServer {
@@ -43,8 +52,14 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
   const seed = opts.seed ?? DEFAULT_SEED;
   const catalogue = createCatalogue(seed);
   const accounts = new Accounts(catalogue);
+  const stateFile = opts.stateFile ? openStateFile(opts.stateFile, seed, opts.log ?? console.warn) : null;
+  if (stateFile) {
+    const saved = opts.fresh ? null : stateFile.load();
+    if (saved) accounts.restore(saved);
+    stateFile.save(accounts.snapshot());
+  }
   const scripts = new Scripts();
-  const log = new RequestLog();
+  const log = new RequestLog(opts.requestLogLimit);
   const timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
@@ -62,8 +77,10 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
     const url = req.raw.url ?? '';
     if (req.method !== 'OPTIONS' && !isControl(url) && !isStatic(url)) log.record(req);
   });
-  app.addHook('onSend', async (_req, reply) => {
+  app.addHook('onSend', async (req, reply) => {
     reply.header('access-control-allow-origin', '*');
+    // Saved before the answer leaves, so whatever a client was told survives a stop.
+    if (stateFile && req.method !== 'OPTIONS' && !isStatic(req.raw.url ?? '')) stateFile.save(accounts.snapshot());
   });
   app.addHook('onClose', async () => {
     for (const t of timers) {
@@ -120,6 +137,11 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
     script: Script | undefined,
   ) => {
     if (script?.delayMs) await sleep(script.delayMs);
+    if (script?.location !== undefined)
+      return reply
+        .code(script.status ?? 302)
+        .header('location', script.location)
+        .send();
     const status = script?.status ?? 200;
     if (script?.text !== undefined) return send(reply, status, 'text/plain; charset=utf-8', script.text);
     if (script?.json !== undefined) return send(reply, status, JSON_TYPE, JSON.stringify(script.json));
