@@ -8,7 +8,7 @@ import { FixedWidthLayout } from './fixed_width_layout';
 beforeEach(() => {
   LogUtil.TAG = 'pagewell';
   // happy-dom has no canvas to measure text with.
-  ReaderPageAgent.useLayout(new FixedWidthLayout());
+  ReaderPageAgent.setLayout(new FixedWidthLayout());
 });
 
 // Each test starts from the default adapters unless it swaps its own in.

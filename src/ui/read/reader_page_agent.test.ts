@@ -132,7 +132,7 @@ describe('ReaderPageAgent.getPageOffsets', () => {
         return inner.lineEnds(text, fontSize, width);
       },
     };
-    ReaderPageAgent.useLayout(counting);
+    ReaderPageAgent.setLayout(counting);
     const text = '一二三四五六七八九十';
     const narrow = ReaderPageAgent.getPageOffsets(text, 0, 20, FONT, 18);
     expect(ReaderPageAgent.getPageOffsets(text, 40, 20, FONT, 100)).toHaveLength(2);

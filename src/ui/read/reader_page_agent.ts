@@ -47,7 +47,7 @@ export class ReaderPageAgent {
   }
 
   /** Swaps the text layout (tests use a fixed-width one); drops every cached line. */
-  static useLayout(next: TextLayout | null): void {
+  static setLayout(next: TextLayout | null): void {
     layout = next;
     lineCache.clear();
   }
