@@ -8,7 +8,8 @@ import type { JsonMap } from '../../src/generated/json/base/json_field_helper';
 import { referencePageOffsets } from '../../src/test/reference_paginator';
 import { Chapter } from '../../src/ui/read/chapter';
 import { PretextLayout } from '../../src/ui/read/pretext_layout';
-import { ReaderPageAgent } from '../../src/ui/read/reader_page_agent';
+import { ReaderPageAgent, type PageRecord } from '../../src/ui/read/reader_page_agent';
+import type { TextLayout } from '../../src/ui/read/text_layout';
 import { readerDrawnText, readerFontsReady, readerLineStyle } from '../../src/ui/read/reader_text_style';
 import { ScreenUtil, sp } from '../../src/utils/screen_fit';
 
@@ -31,7 +32,10 @@ export interface BenchRow {
   firstMs: number;
   fontChangeMs: number;
   againMs: number;
+  /** The reference uncached, as the pages were always cut. */
   referenceMs: number;
+  /** The reference with the segment widths kept between its pages. */
+  referenceWarmMs: number;
   samePages: boolean;
 }
 
@@ -41,7 +45,7 @@ function windowBox() {
 
 async function setUp(): Promise<void> {
   ScreenUtil.init(innerWidth, innerHeight);
-  ReaderPageAgent.setLayout(new PretextLayout());
+  coldStart();
   await readerFontsReady(sp(40));
 }
 
@@ -126,6 +130,29 @@ function time(fn: () => void, repeat = 1): number {
   return (performance.now() - t0) / repeat;
 }
 
+/** Median of a few cold runs: `prepare` (untimed) then `fn` (timed). */
+function median(prepare: () => void, fn: () => void, runs = 5): number {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    prepare();
+    times.push(time(fn));
+  }
+  return times.sort((a, b) => a - b)[runs >> 1]!;
+}
+
+function coldStart(): void {
+  clearCache();
+  ReaderPageAgent.setLayout(new PretextLayout());
+}
+
+/** The reference as the pages were always cut: nothing kept between pages, not even segment widths. */
+const uncached: TextLayout = {
+  lineEnds(text, fontSize, width) {
+    clearCache();
+    return new PretextLayout().lineEnds(text, fontSize, width);
+  },
+};
+
 /** Times the fast paginator against the reference on texts of the given lengths and fonts. */
 function bench(text: string, lengths: number[], fonts: number[]): BenchRow[] {
   const box = windowBox();
@@ -136,21 +163,28 @@ function bench(text: string, lengths: number[], fonts: number[]): BenchRow[] {
     for (const font of fonts) {
       const size = sp(font);
       const other = sp(list[list.indexOf(font) + 1] ?? list[list.indexOf(font) - 1]!);
-      clearCache();
-      ReaderPageAgent.setLayout(new PretextLayout());
-      let pages = ReaderPageAgent.paginate(content, box, size);
-      const firstMs = time(() => {
-        clearCache();
-        ReaderPageAgent.setLayout(new PretextLayout());
+      let pages: PageRecord[] = [];
+      const firstMs = median(coldStart, () => {
         pages = ReaderPageAgent.paginate(content, box, size);
       });
       // An A+ or A- press: the chapter was laid out at this font, now at the next size.
-      const fontChangeMs = time(() => ReaderPageAgent.paginate(content, box, other));
+      const fontChangeMs = median(
+        () => {
+          coldStart();
+          ReaderPageAgent.paginate(content, box, size);
+        },
+        () => ReaderPageAgent.paginate(content, box, other),
+      );
       const againMs = time(() => ReaderPageAgent.paginate(content, { ...box, height: box.height - 1 }, size), 20);
-      let reference = pages;
+      let reference: PageRecord[] = [];
       const referenceMs = time(() => {
-        reference = referencePageOffsets(new PretextLayout(), content, box.height, box.width, size, box.drawnHeight);
+        reference = referencePageOffsets(uncached, content, box.height, box.width, size, box.drawnHeight);
       });
+      clearCache();
+      const warmLayout = new PretextLayout();
+      const referenceWarmMs = time(() =>
+        referencePageOffsets(warmLayout, content, box.height, box.width, size, box.drawnHeight),
+      );
       rows.push({
         chars,
         font,
@@ -159,6 +193,7 @@ function bench(text: string, lengths: number[], fonts: number[]): BenchRow[] {
         fontChangeMs,
         againMs,
         referenceMs,
+        referenceWarmMs,
         samePages: JSON.stringify(pages) === JSON.stringify(reference),
       });
     }
