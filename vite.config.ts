@@ -17,7 +17,7 @@ export default defineConfig(({ command, mode }) => {
       environment: 'happy-dom',
       setupFiles: ['src/test/setup.ts'],
       reporters: process.env.CI_JSON ? ['default', ['json', { outputFile: 'test-results/unit.json' }]] : ['default'],
-      benchmark: { include: ['src/**/*.bench.ts', 'fixture-server/**/*.bench.ts'] },
+      benchmark: { include: ['src/**/*.bench.ts', 'fixture-server/**/*.bench.ts', 'e2e/**/*.bench.ts'] },
       projects: [
         {
           extends: true,
