@@ -86,8 +86,9 @@ export interface DownloadSettings {
   chunked: boolean;
   /** Close the connection after this many bytes. */
   failAfter: number | null;
-  /** A pause after the first half of the body. */
+  /** A pause after `stallAfter` bytes (null: half the body). */
   stallMs: number;
+  stallAfter: number | null;
   status: number;
   /** Answer 302 to the same file. */
   redirect: boolean;
@@ -98,6 +99,7 @@ export const DEFAULT_DOWNLOAD: DownloadSettings = {
   chunked: false,
   failAfter: null,
   stallMs: 0,
+  stallAfter: null,
   status: 200,
   redirect: false,
 };
@@ -109,7 +111,7 @@ export interface DownloadState {
 }
 
 function downloadError(body: Body): string | undefined {
-  for (const key of ['size', 'failAfter'] as const) {
+  for (const key of ['size', 'failAfter', 'stallAfter'] as const) {
     const v = body[key];
     if (v !== undefined && v !== null && !(isNumber(v) && Number.isInteger(v) && v >= 0))
       return `${key} must be a whole number or null`;

@@ -204,7 +204,7 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
     if (!d.chunked) headers['content-length'] = body.length;
     raw.writeHead(200, headers);
     const stop = d.failAfter ?? body.length;
-    const half = Math.min(stop, Math.floor(body.length / 2));
+    const half = Math.min(stop, d.stallAfter ?? Math.floor(body.length / 2));
     raw.write(body.subarray(0, half));
     if (d.stallMs > 0) await sleep(d.stallMs);
     if (d.failAfter !== null) {
