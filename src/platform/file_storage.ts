@@ -25,9 +25,11 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+const BROWSER_FOLDER = 'qinghe';
+
 /**
  * On a phone the app's external files directory; in a browser Capacitor keeps the same calls in
- * IndexedDB, under "/EXTERNAL".
+ * IndexedDB, under "/EXTERNAL/qinghe".
  */
 export class CapacitorFileStorage implements FileStorage {
   private directory: Promise<string> | null = null;
@@ -41,14 +43,15 @@ export class CapacitorFileStorage implements FileStorage {
   }
 
   private async findDirectory(): Promise<string> {
-    const { uri } = await Filesystem.getUri({ directory: Directory.External, path: '' });
+    const native = Capacitor.isNativePlatform();
+    // The browser store cannot make "/EXTERNAL" itself a folder, and a move needs the folder entry.
+    const { uri } = await Filesystem.getUri({ directory: Directory.External, path: native ? '' : BROWSER_FOLDER });
     const path = uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
-    if (!Capacitor.isNativePlatform()) {
-      // The browser store wants the folder entry before a file can be moved into it.
+    if (!native) {
       try {
         await Filesystem.stat({ path });
       } catch {
-        await Filesystem.mkdir({ path, recursive: true });
+        await Filesystem.mkdir({ path });
       }
     }
     return path;
