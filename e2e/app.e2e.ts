@@ -1,6 +1,13 @@
 import { expect, test } from './support/fixtures';
 import { settled } from './support/app';
 
+// Neither the one-time popup nor the notification prompt covers the tabs here.
+test.use({ permissions: ['notifications'] });
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`http://127.0.0.1:${process.env.FIXTURE_PORT ?? 3030}/__control/reset`, { data: {} });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isShowRecommend', 'true'));
+});
+
 test('opens on the splash page, then the main tab page on the bookshelf tab', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('.welcome-page')).toBeVisible();

@@ -1,4 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import { BrowserAppControl, type AppControl } from './app_control';
+import { CapacitorAppSettings, type AppSettings } from './app_settings';
+import { CapacitorFileStorage, type FileStorage } from './file_storage';
+import { CapacitorPackageInstaller, type PackageInstaller } from './package_installer';
+import { CapacitorPermissions, type Permissions } from './permissions';
 import { BrowserPackageInfo, type PackageInfo } from './package_info';
 import { CapacitorPreferencesStore, type KeyValueStore } from './preferences';
 import { BrowserStatusBar, type StatusBar } from './status_bar';
@@ -7,7 +12,11 @@ import { BrowserWebView, type WebView } from './web_view';
 /** Every outside service the app talks to, behind one interface each. */
 export interface Platforms {
   appControl: AppControl;
+  appSettings: AppSettings;
+  fileStorage: FileStorage;
   packageInfo: PackageInfo;
+  packageInstaller: PackageInstaller;
+  permissions: Permissions;
   preferences: KeyValueStore;
   statusBar: StatusBar;
   webView: WebView;
@@ -17,7 +26,12 @@ type Factories = { [K in keyof Platforms]: () => Platforms[K] };
 
 const factories: Factories = {
   appControl: () => new BrowserAppControl(),
+  appSettings: () => new CapacitorAppSettings(),
+  fileStorage: () => new CapacitorFileStorage(),
   packageInfo: () => new BrowserPackageInfo(),
+  packageInstaller: () =>
+    new CapacitorPackageInstaller(getPlatform('appControl'), getPlatform('fileStorage'), Capacitor.isNativePlatform()),
+  permissions: () => new CapacitorPermissions(),
   preferences: () => new CapacitorPreferencesStore(),
   statusBar: () => new BrowserStatusBar(),
   webView: () => new BrowserWebView(),

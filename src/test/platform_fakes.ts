@@ -1,4 +1,8 @@
 import type { AppControl, OsKind } from '../platform/app_control';
+import type { AppSettings } from '../platform/app_settings';
+import type { FileStorage } from '../platform/file_storage';
+import type { PackageInstaller } from '../platform/package_installer';
+import type { PermissionKind, Permissions } from '../platform/permissions';
 import { APP_BUILD_NUMBER, APP_PACKAGE_NAME, APP_VERSION, type PackageInfo } from '../platform/package_info';
 import { MemoryKeyValueStore } from '../platform/preferences';
 import { setPlatform, type Platforms } from '../platform/registry';
@@ -77,17 +81,96 @@ export class FakeWebView implements WebView {
   }
 }
 
+/** Both permissions granted unless the test says otherwise. */
+export class FakePermissions implements Permissions {
+  granted: Record<PermissionKind, boolean> = { notification: true, storage: true };
+  asked: PermissionKind[] = [];
+
+  async isGranted(kind: PermissionKind): Promise<boolean> {
+    this.asked.push(kind);
+    return this.granted[kind];
+  }
+}
+
+export class FakeAppSettings implements AppSettings {
+  opened = 0;
+
+  async openAppSettings(): Promise<boolean> {
+    this.opened++;
+    return true;
+  }
+}
+
+/** Files in memory under "/storage/external"; `failWrites` makes every write reject. */
+export class FakeFileStorage implements FileStorage {
+  static readonly DIRECTORY = '/storage/external';
+  readonly files = new Map<string, Uint8Array>();
+  failWrites = false;
+
+  async externalDirectory(): Promise<string> {
+    return FakeFileStorage.DIRECTORY;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.failWrites) throw new Error(`disk full: ${path}`);
+    this.files.set(path, bytes);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const bytes = this.files.get(from);
+    if (!bytes) throw new Error(`no file ${from}`);
+    this.files.delete(from);
+    this.files.set(to, bytes);
+  }
+
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+
+  async size(path: string): Promise<number> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`no file ${path}`);
+    return bytes.length;
+  }
+}
+
+/** Records every package handed over, with the file's size at that moment. */
+export class FakePackageInstaller implements PackageInstaller {
+  readonly installs: { path: string; applicationId: string; size: number }[] = [];
+
+  constructor(private readonly files: FileStorage) {}
+
+  async install(path: string, applicationId: string): Promise<string> {
+    const size = await this.files.size(path);
+    this.installs.push({ path, applicationId, size });
+    return `installed ${path}`;
+  }
+}
+
 export { MemoryKeyValueStore };
 
 /** A fresh fake of every adapter, so nothing a test stores reaches the next test. */
 export function createDefaultFakes(): Platforms & {
   appControl: FakeAppControl;
+  appSettings: FakeAppSettings;
+  fileStorage: FakeFileStorage;
+  packageInstaller: FakePackageInstaller;
+  permissions: FakePermissions;
   preferences: MemoryKeyValueStore;
   statusBar: FakeStatusBar;
 } {
+  const fileStorage = new FakeFileStorage();
   return {
     appControl: new FakeAppControl(),
+    appSettings: new FakeAppSettings(),
+    fileStorage,
     packageInfo: new FakePackageInfo(),
+    packageInstaller: new FakePackageInstaller(fileStorage),
+    permissions: new FakePermissions(),
     preferences: new MemoryKeyValueStore(),
     statusBar: new FakeStatusBar(),
     webView: new FakeWebView(),
