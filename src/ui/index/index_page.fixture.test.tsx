@@ -67,6 +67,8 @@ async function openIndex() {
 describe('tabs', () => {
   it('open on 书架 with its four labels, build the store front on first show only, and follow ChangeIndexEvent', async () => {
     const { container } = await openIndex();
+    // The page's code arrives as a chunk of its own.
+    await waitFor(() => expect(container.querySelector('.adm-tab-bar-item-title')).not.toBeNull());
     const labels = [...container.querySelectorAll('.adm-tab-bar-item-title')].map((e) => e.textContent);
     expect(labels).toEqual(['首页', '书架', '书库', '个人中心']);
     expect(container.querySelector('.adm-tab-bar-item-active')?.textContent).toBe(WordConfing.bookShelf);
