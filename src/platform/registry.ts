@@ -1,14 +1,20 @@
+import { BrowserAnalytics, type Analytics } from './analytics';
 import { BrowserAppControl, type AppControl } from './app_control';
+import { CapacitorDeviceInfo, type DeviceInfo } from './device_info';
 import { BrowserPackageInfo, type PackageInfo } from './package_info';
 import { CapacitorPreferencesStore, type KeyValueStore } from './preferences';
+import { BrowserPushService, type PushService } from './push_service';
 import { BrowserStatusBar, type StatusBar } from './status_bar';
 import { BrowserWebView, type WebView } from './web_view';
 
 /** Every outside service the app talks to, behind one interface each. */
 export interface Platforms {
+  analytics: Analytics;
   appControl: AppControl;
+  deviceInfo: DeviceInfo;
   packageInfo: PackageInfo;
   preferences: KeyValueStore;
+  push: PushService;
   statusBar: StatusBar;
   webView: WebView;
 }
@@ -16,9 +22,12 @@ export interface Platforms {
 type Factories = { [K in keyof Platforms]: () => Platforms[K] };
 
 const factories: Factories = {
+  analytics: () => new BrowserAnalytics(),
   appControl: () => new BrowserAppControl(),
+  deviceInfo: () => new CapacitorDeviceInfo(),
   packageInfo: () => new BrowserPackageInfo(),
   preferences: () => new CapacitorPreferencesStore(),
+  push: () => new BrowserPushService(),
   statusBar: () => new BrowserStatusBar(),
   webView: () => new BrowserWebView(),
 };
