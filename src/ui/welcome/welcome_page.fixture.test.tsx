@@ -13,7 +13,7 @@ import {
   FakeDeviceInfo,
   FakePushService,
   fakeAndroidInfo,
-} from '../../test/startup_fakes';
+} from '../../test/platform_fakes';
 import { LogUtil } from '../../utils/log_util';
 import { HOME_ROUTE_NAME } from '../../utils/navigator';
 import { HttpUtil } from '../../utils/net/http_util';

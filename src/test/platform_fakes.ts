@@ -1,8 +1,84 @@
-import { setPlatform } from '../platform/registry';
 import type { Analytics, AnalyticsEvent, AnalyticsOptions } from '../platform/analytics';
 import type { AppControl, OsKind } from '../platform/app_control';
 import type { AndroidBuildInfo, DeviceInfo, IosDeviceInfo } from '../platform/device_info';
+import { APP_BUILD_NUMBER, APP_PACKAGE_NAME, APP_VERSION, type PackageInfo } from '../platform/package_info';
+import { MemoryKeyValueStore } from '../platform/preferences';
+import { setPlatform, type Platforms } from '../platform/registry';
 import type { PushHandlers, PushMessage, PushService } from '../platform/push_service';
+import type { StatusBar } from '../platform/status_bar';
+import type { WebView } from '../platform/web_view';
+
+/** The app process: the system is chosen by the test; exits are counted and back presses sent by hand. */
+export class FakeAppControl implements AppControl {
+  exits = 0;
+  private readonly backListeners = new Set<() => void>();
+
+  constructor(public kind: OsKind = 'android') {}
+
+  os(): OsKind {
+    return this.kind;
+  }
+
+  isAndroid(): boolean {
+    return this.kind === 'android';
+  }
+
+  isIOS(): boolean {
+    return this.kind === 'ios';
+  }
+
+  async exitApp(): Promise<void> {
+    this.exits++;
+  }
+
+  onBackButton(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => {
+      this.backListeners.delete(listener);
+    };
+  }
+
+  /** Presses the system back key. */
+  pressBack(): void {
+    for (const l of [...this.backListeners]) l();
+  }
+}
+
+export class FakePackageInfo implements PackageInfo {
+  constructor(
+    private readonly versionName = APP_VERSION,
+    private readonly build = APP_BUILD_NUMBER,
+    private readonly id = APP_PACKAGE_NAME,
+  ) {}
+
+  version(): string {
+    return this.versionName;
+  }
+
+  buildNumber(): string {
+    return this.build;
+  }
+
+  packageName(): string {
+    return this.id;
+  }
+}
+
+export class FakeStatusBar implements StatusBar {
+  transparentCalls = 0;
+
+  async makeTransparent(): Promise<void> {
+    this.transparentCalls++;
+  }
+}
+
+export class FakeWebView implements WebView {
+  constructor(private readonly agent = 'Mozilla/5.0 (Linux; Android 13) QingheTest') {}
+
+  userAgent(): string {
+    return this.agent;
+  }
+}
 
 /** A push service whose registration id and notifications the test controls. */
 export class FakePushService implements PushService {
@@ -115,34 +191,33 @@ export class FakeDeviceInfo implements DeviceInfo {
   }
 }
 
-/** An app on a chosen system that records its quits. */
-export class FakeAppControl implements AppControl {
-  exits = 0;
+export { MemoryKeyValueStore };
 
-  constructor(public kind: OsKind = 'web') {}
-
-  os(): OsKind {
-    return this.kind;
-  }
-
-  isAndroid(): boolean {
-    return this.kind === 'android';
-  }
-
-  isIOS(): boolean {
-    return this.kind === 'ios';
-  }
-
-  async exitApp(): Promise<void> {
-    this.exits++;
-  }
-
-  onBackButton(): () => void {
-    return () => {};
-  }
+/** A fresh fake of every adapter, so nothing a test stores reaches the next test. */
+export function createDefaultFakes(): Platforms & {
+  analytics: FakeAnalytics;
+  appControl: FakeAppControl;
+  deviceInfo: FakeDeviceInfo;
+  preferences: MemoryKeyValueStore;
+  push: FakePushService;
+  statusBar: FakeStatusBar;
+} {
+  return {
+    analytics: new FakeAnalytics(),
+    appControl: new FakeAppControl(),
+    deviceInfo: new FakeDeviceInfo(),
+    packageInfo: new FakePackageInfo(),
+    preferences: new MemoryKeyValueStore(),
+    // Gives no registration id, so a splash rendered by a test starts nothing.
+    push: new FakePushService(null),
+    statusBar: new FakeStatusBar(),
+    webView: new FakeWebView(),
+  };
 }
 
-/** Start-up services every test gets unless it sets its own: a push service that gives no id stays quiet. */
-export function installStartupFakes(): void {
-  setPlatform({ push: new FakePushService(null), analytics: new FakeAnalytics(), deviceInfo: new FakeDeviceInfo() });
+/** Installs fresh fakes of every adapter (run before each test by the setup file); returns them. */
+export function installDefaultFakes(): ReturnType<typeof createDefaultFakes> {
+  const fakes = createDefaultFakes();
+  setPlatform(fakes);
+  return fakes;
 }
