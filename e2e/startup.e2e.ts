@@ -42,6 +42,7 @@ test.describe('fresh install in the browser build', () => {
     await page.goto('/');
     await expect(page.locator('.welcome-page img')).toBeVisible();
     await dialogShown(page);
+    await expect(page.locator('[data-route="agreement-dialog"]')).toHaveCSS('opacity', '1');
     await page.screenshot({ path: 'test-results/screens/agreement-dialog.png' });
 
     const registrationId = await page.evaluate(() => localStorage.getItem('qinghe.push.registrationId'));

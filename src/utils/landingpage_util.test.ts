@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterConfig } from '../config/router_config';
 import { MyApp } from '../my_app';
 import { pushPayload } from '../ui/welcome/push_payload';
 import { LandingPageUtil, type LandingPayload } from './landingpage_util';
+import { LogUtil } from './log_util';
 import { HOME_ROUTE_NAME, NavigatorState, navigatorKey } from './navigator';
 
 let navigator: NavigatorState;
@@ -65,6 +66,25 @@ describe('LandingPageUtil.landingpage', () => {
     new LandingPageUtil().landingpage(payload);
     expect(stack()).toEqual([below, [RouterConfig.index, {}]]);
     expect(navigator.current!.id).not.toBe(before);
+  });
+});
+
+describe('LandingPageUtil logging', () => {
+  afterEach(() => {
+    LogUtil.debuggable = false;
+    vi.restoreAllMocks();
+  });
+
+  it('only the "book" kind writes a line', () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    LogUtil.debuggable = true;
+    for (const type of ['read', 'recommend', 'todayFree', 'recharge', 'nope']) {
+      new LandingPageUtil().landingpage({ type, param: '1' });
+    }
+    expect(lines).toEqual([]);
+    new LandingPageUtil().landingpage({ type: 'book', param: '1001' });
+    expect(lines).toEqual(['pagewell   v   跳转到书籍页:====> {"type":"book","param":"1001"}']);
   });
 });
 
