@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { PROFILE_KEYS } from '../src/test/profile_keys';
 import { settled } from './support/app';
 import {
   analyticsEvents,
@@ -12,24 +13,6 @@ import {
   routeNames,
   stored,
 } from './support/startup';
-
-const PROFILE_KEYS = [
-  'userId',
-  'nickName',
-  'headimgurl',
-  'money',
-  'allmoney',
-  'ticket',
-  'vipInfo',
-  'phone',
-  'isVip',
-  'isWechat',
-  'isQQ',
-  'isApple',
-  'qq',
-  'weixin',
-  'isShow',
-];
 
 test.beforeEach(async () => {
   await control('reset');

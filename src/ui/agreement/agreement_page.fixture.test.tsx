@@ -1,25 +1,11 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { RouterConfig } from '../../config/router_config';
-import { fixture, fixtureUrl } from '../../test/fixture_client';
+import { fixtureScreenTests } from '../../test/fixture_screen';
+import { fixture } from '../../test/fixture_client';
 import { renderPage } from '../../test/render_page';
-import { HttpUtil } from '../../utils/net/http_util';
-import { ToastUtils } from '../../utils/toast_utils';
 
-let toasts: string[];
-
-beforeEach(async () => {
-  await fixture.reset();
-  HttpUtil.setBaseUrl(fixtureUrl());
-  toasts = [];
-  vi.spyOn(ToastUtils, 'showError').mockImplementation((text) => void toasts.push(text));
-});
-
-afterEach(() => {
-  cleanup();
-  HttpUtil.setBaseUrl(null);
-  vi.restoreAllMocks();
-});
+const { toasts } = fixtureScreenTests();
 
 const sentTypes = async () =>
   (await fixture.requests())

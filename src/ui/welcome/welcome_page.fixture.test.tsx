@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RouterConfig } from '../../config/router_config';
 import { MyApp } from '../../my_app';
 import type { OsKind } from '../../platform/app_control';
 import { MemoryKeyValueStore } from '../../platform/preferences';
 import { setPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
+import { PROFILE_KEYS } from '../../test/profile_keys';
+import { fixtureScreenTests } from '../../test/fixture_screen';
 import { fixture, fixtureUrl, type FixtureScript, type RecordedRequest } from '../../test/fixture_client';
 import {
   FakeAnalytics,
@@ -16,45 +18,13 @@ import {
 } from '../../test/platform_fakes';
 import { LogUtil } from '../../utils/log_util';
 import { HOME_ROUTE_NAME } from '../../utils/navigator';
-import { HttpUtil } from '../../utils/net/http_util';
-import { ToastUtils } from '../../utils/toast_utils';
 import { AGREEMENT_DIALOG_ROUTE } from './agreement_dialog';
 import { MAX_SESSION_REFRESHES } from './welcome_page';
 
 const DEMO_UID = '100001';
 const DEMO_SESSION = 'demo-session-100001';
-const PROFILE_KEYS = [
-  'userId',
-  'nickName',
-  'headimgurl',
-  'money',
-  'allmoney',
-  'ticket',
-  'vipInfo',
-  'phone',
-  'isVip',
-  'isWechat',
-  'isQQ',
-  'isApple',
-  'qq',
-  'weixin',
-  'isShow',
-];
 
-let toasts: string[];
-
-beforeEach(async () => {
-  await fixture.reset();
-  HttpUtil.setBaseUrl(fixtureUrl());
-  toasts = [];
-  vi.spyOn(ToastUtils, 'showError').mockImplementation((text) => void toasts.push(text));
-});
-
-afterEach(() => {
-  cleanup();
-  HttpUtil.setBaseUrl(null);
-  vi.restoreAllMocks();
-});
+const { toasts } = fixtureScreenTests();
 
 interface StartOptions {
   os?: OsKind;
