@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RouterConfig } from '../../config/router_config';
 import { fixtureScreenTests } from '../../test/fixture_screen';
 import { fixture } from '../../test/fixture_client';
-import { renderPage } from '../../test/render_page';
+import { renderLoadedPage } from '../../test/render_page';
 
 const { toasts } = fixtureScreenTests();
 
@@ -18,7 +18,7 @@ describe('AgreementPage', () => {
     [2, '隐私协议', '2'],
     ['2', '隐私协议', '2'],
   ])('type %j: title %s, sends type=%s and shows the text', async (type, title, sent) => {
-    const { container } = renderPage(RouterConfig.agreement, { type });
+    const { container } = await renderLoadedPage(RouterConfig.agreement, { type });
     expect(screen.getByText(title)).toBeTruthy();
     await vi.waitFor(() => expect(container.querySelector('.agreement-text')?.textContent).toMatch(/.{20}/));
     expect(await sentTypes()).toEqual([sent]);
@@ -27,13 +27,13 @@ describe('AgreementPage', () => {
   it('shows a server text as plain text, markup included', async () => {
     const text = '第一条 <b>加粗</b><img src=x onerror="alert(1)">\n第二条';
     await fixture.script({ path: 'Class/description/', json: { flag: true, code: 0, data: text, msg: '' } });
-    const { container } = renderPage(RouterConfig.agreement, { type: 1 });
+    const { container } = await renderLoadedPage(RouterConfig.agreement, { type: 1 });
     await vi.waitFor(() => expect(container.querySelector('.agreement-text')?.textContent).toBe(text));
     expect(container.querySelector('.agreement-text img, .agreement-text b')).toBeNull();
   });
 
   it('another type shows the privacy title and is sent unchanged', async () => {
-    const { container } = renderPage(RouterConfig.agreement, { type: 3 });
+    const { container } = await renderLoadedPage(RouterConfig.agreement, { type: 3 });
     expect(screen.getByText('隐私协议')).toBeTruthy();
     await vi.waitFor(() => expect(container.querySelector('.status-error')).not.toBeNull());
     expect(await sentTypes()).toEqual(['3']);
@@ -41,7 +41,7 @@ describe('AgreementPage', () => {
 
   it('a failure shows the toast and the error view; retry loads again', async () => {
     await fixture.script({ path: 'Class/description/', flag: false, code: 1, msg: '协议加载失败' });
-    const { container } = renderPage(RouterConfig.agreement, { type: 2 });
+    const { container } = await renderLoadedPage(RouterConfig.agreement, { type: 2 });
     await vi.waitFor(() => expect(container.querySelector('.status-error')).not.toBeNull());
     expect(toasts).toEqual(['协议加载失败']);
     fireEvent.click(screen.getByText('重试'));

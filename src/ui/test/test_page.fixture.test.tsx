@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RouterConfig } from '../../config/router_config';
 import { fixtureScreenTests } from '../../test/fixture_screen';
 import { fixture, fixtureUrl } from '../../test/fixture_client';
-import { renderPage } from '../../test/render_page';
+import { renderLoadedPage } from '../../test/render_page';
 import { TEST_COVER_PATH } from './test_page';
 
 const { toasts } = fixtureScreenTests();
@@ -21,7 +21,7 @@ describe('TestPage', () => {
       path: 'Index/two_recommend.shtml',
       text: JSON.stringify({ flag: true, code: 0, data: { banner: [], list }, msg: '' }),
     });
-    const { container } = renderPage(RouterConfig.test);
+    const { container } = await renderLoadedPage(RouterConfig.test);
     expect(screen.getByText('测试页面')).toBeTruthy();
     await vi.waitFor(() => expect(container.querySelectorAll('.test-row')).toHaveLength(3));
     const rows = [...container.querySelectorAll('.test-row')];
@@ -35,7 +35,7 @@ describe('TestPage', () => {
 
   it('a failure shows the toast and the error view, whose retry does nothing', async () => {
     await fixture.script({ path: 'Index/two_recommend.shtml', status: 500 });
-    const { container } = renderPage(RouterConfig.test);
+    const { container } = await renderLoadedPage(RouterConfig.test);
     await vi.waitFor(() => expect(container.querySelector('.status-error')).not.toBeNull());
     expect(toasts).toHaveLength(1);
     expect(toasts[0]).toMatch(/^数据请求错误：/);

@@ -1,13 +1,13 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RouterConfig } from '../../config/router_config';
-import { renderPage } from '../../test/render_page';
+import { renderLoadedPage } from '../../test/render_page';
 
 afterEach(() => cleanup());
 
 describe('WebPage', () => {
-  it('loads a web address in a frame that may run no scripts', () => {
-    const { container, getByText } = renderPage(RouterConfig.web, {
+  it('loads a web address in a frame that may run no scripts', async () => {
+    const { container, getByText } = await renderLoadedPage(RouterConfig.web, {
       title: '读者活动',
       url: 'https://store.example/a',
     });
@@ -22,8 +22,8 @@ describe('WebPage', () => {
     ['a "data:" address', { title: 'x', url: 'data:text/html,<b>x</b>' }],
     ['no address', { title: 'x' }],
     ['no arguments', null],
-  ])('%s opens nothing', (_, args) => {
-    const { container, getByText } = renderPage(RouterConfig.web, args);
+  ])('%s opens nothing', async (_, args) => {
+    const { container, getByText } = await renderLoadedPage(RouterConfig.web, args);
     expect(container.querySelector('iframe')).toBeNull();
     expect(getByText('无法打开此网页')).toBeTruthy();
   });
