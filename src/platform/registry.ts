@@ -1,6 +1,7 @@
 import { BrowserAppControl, type AppControl } from './app_control';
 import { BrowserPackageInfo, type PackageInfo } from './package_info';
 import { CapacitorPreferencesStore, type KeyValueStore } from './preferences';
+import { CapacitorScreenBrightness, type ScreenBrightness } from './screen_brightness';
 import { BrowserStatusBar, type StatusBar } from './status_bar';
 import { BrowserWebView, type WebView } from './web_view';
 
@@ -9,6 +10,7 @@ export interface Platforms {
   appControl: AppControl;
   packageInfo: PackageInfo;
   preferences: KeyValueStore;
+  screenBrightness: ScreenBrightness;
   statusBar: StatusBar;
   webView: WebView;
 }
@@ -19,6 +21,7 @@ const factories: Factories = {
   appControl: () => new BrowserAppControl(),
   packageInfo: () => new BrowserPackageInfo(),
   preferences: () => new CapacitorPreferencesStore(),
+  screenBrightness: () => new CapacitorScreenBrightness(),
   statusBar: () => new BrowserStatusBar(),
   webView: () => new BrowserWebView(),
 };
