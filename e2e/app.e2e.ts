@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { settled } from './support/app';
 
 test('opens on the splash page, then the main tab page on the bookshelf tab', async ({ page }) => {

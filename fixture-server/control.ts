@@ -106,6 +106,9 @@ function scriptError(body: Body, knownPaths: Set<string>): string | undefined {
   return undefined;
 }
 
+/** What `GET /__control/user` answers. */
+export type UserView = ReturnType<typeof userView>;
+
 function userView(accounts: Accounts, user: User) {
   return {
     uid: user.uid,

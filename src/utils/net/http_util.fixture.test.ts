@@ -6,10 +6,11 @@ import { MemoryKeyValueStore } from '../../platform/preferences';
 import { setPlatform } from '../../platform/registry';
 import type { AppControl, OsKind } from '../../platform/app_control';
 import { SPUtil } from '../../sp/sp_util';
-import { fixture, fixtureUrl } from '../../test/fixture_client';
+import { fixtureControl, fixtureUrl } from '../../test/fixture_client';
 import { HttpFailure } from './http_client';
 import { HttpUtil, type Error as RequestError, type QueryMap } from './http_util';
 
+const control = fixtureControl();
 const COMMON_HEADERS = ['userId', 'version', 'versioncode', 'device', 'timestamp', 'user-agent', 'appName'];
 
 function fakeAppControl(os: OsKind): AppControl {
@@ -52,7 +53,7 @@ async function call(path: string, data?: QueryMap, onSuccess?: (e: Record<string
 }
 
 async function lastRequest() {
-  const all = await fixture.requests();
+  const all = await control.requests();
   expect(all.length).toBeGreaterThan(0);
   return all[all.length - 1];
 }
@@ -63,7 +64,7 @@ const buildDebug = GlobalConfig.isDebug;
 beforeEach(async () => {
   // The request logger has its own tests; keep this output readable.
   config.isDebug = false;
-  await fixture.reset();
+  await control.reset();
   HttpUtil.setBaseUrl(fixtureUrl());
   usePlatform();
 });
@@ -181,7 +182,7 @@ describe('the outcome of get', () => {
   const bad = '数据请求错误：';
 
   it('hands the whole envelope to onSuccess when "flag" is true', async () => {
-    await fixture.script({
+    await control.script({
       path: ApiConfig.my,
       json: { flag: true, code: 0, data: { id: '1' }, msg: 'ok', extra: [1] },
     });
@@ -212,7 +213,7 @@ describe('the outcome of get', () => {
     ],
     ['"msg" as a number', { json: { flag: false, code: 1, msg: 7 } }, 400, `${bad}TypeError: "msg" is 7, not a text`],
   ])('%s → exactly one error callback', async (_name, script, code, msg) => {
-    await fixture.script({ path: ApiConfig.readContent, ...script });
+    await control.script({ path: ApiConfig.readContent, ...script });
     const { errors, successes } = await call(ApiConfig.readContent, { bookid: '1', chapterid: '1' });
     expect(successes).toEqual([]);
     expect(errors.map((e) => [e.code, e.msg])).toEqual([[code, msg]]);
@@ -222,7 +223,7 @@ describe('the outcome of get', () => {
     ['a body that is not JSON', 'not json'],
     ['an empty body', ''],
   ])('%s → one error callback with 400', async (_name, text) => {
-    await fixture.script({ path: ApiConfig.my, text });
+    await control.script({ path: ApiConfig.my, text });
     const { errors, successes } = await call(ApiConfig.my);
     expect(successes).toEqual([]);
     expect(errors).toHaveLength(1);
@@ -231,14 +232,14 @@ describe('the outcome of get', () => {
   });
 
   it('keeps an absent envelope code absent', async () => {
-    await fixture.script({ path: ApiConfig.my, json: { flag: false, msg: '失败' } });
+    await control.script({ path: ApiConfig.my, json: { flag: false, msg: '失败' } });
     const { errors } = await call(ApiConfig.my);
     expect(errors.map((e) => [e.code, e.msg])).toEqual([[null, '失败']]);
   });
 
   it('reports an answer slower than the limit once, with 400', async () => {
     HttpUtil.setTimeLimits({ connectTimeout: 300, receiveTimeout: 300 });
-    await fixture.script({ path: ApiConfig.my, delayMs: 1500 });
+    await control.script({ path: ApiConfig.my, delayMs: 1500 });
     const { errors, successes } = await call(ApiConfig.my);
     expect(successes).toEqual([]);
     expect(errors.map((e) => [e.code, e.msg])).toEqual([
@@ -264,7 +265,7 @@ describe('the outcome of get', () => {
   });
 
   it('sends a success callback that throws to the error callback once', async () => {
-    await fixture.script({ path: ApiConfig.my, json: { flag: true, code: 0, data: null, msg: '' } });
+    await control.script({ path: ApiConfig.my, json: { flag: true, code: 0, data: null, msg: '' } });
     const { errors, successes } = await call(ApiConfig.my, undefined, () => {
       throw new RangeError('no such chapter');
     });
@@ -273,7 +274,7 @@ describe('the outcome of get', () => {
   });
 
   it('does not call a throwing error callback a second time', async () => {
-    await fixture.script({ path: ApiConfig.my, flag: false, code: 10001, msg: '登录已过期' });
+    await control.script({ path: ApiConfig.my, flag: false, code: 10001, msg: '登录已过期' });
     let calls = 0;
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await expect(
@@ -301,9 +302,9 @@ describe('the outcome of get', () => {
 
   it('without onSuccess, drops envelope outcomes but still reports failures', async () => {
     const errors: RequestError[] = [];
-    await fixture.script({ path: ApiConfig.my, flag: false, code: 6, msg: 'x' });
+    await control.script({ path: ApiConfig.my, flag: false, code: 6, msg: 'x' });
     await HttpUtil.get(ApiConfig.my, (e) => errors.push(e));
-    await fixture.script({ path: ApiConfig.my, status: 500 });
+    await control.script({ path: ApiConfig.my, status: 500 });
     await HttpUtil.get(ApiConfig.my, (e) => errors.push(e));
     expect(errors.map((e) => e.code)).toEqual([400]);
   });
@@ -326,7 +327,7 @@ describe('getFuture', () => {
     ['a JSON list', { json: [1, 2] }, 200, [1, 2]],
     ['status 304', { status: 304 }, 304, ''],
   ])('hands back %s as it came', async (_name, script, status, data) => {
-    await fixture.script({ path: ApiConfig.home, ...script });
+    await control.script({ path: ApiConfig.home, ...script });
     const answer = await HttpUtil.getFuture(ApiConfig.home);
     expect([answer.status, answer.data]).toEqual([status, data]);
   });
@@ -336,7 +337,7 @@ describe('getFuture', () => {
     ['a slow answer', { delayMs: 1500 }, 'connectTimeout'],
   ])('fails on %s', async (_name, script, kind) => {
     HttpUtil.setTimeLimits({ connectTimeout: 300, receiveTimeout: 300 });
-    await fixture.script({ path: ApiConfig.home, ...script });
+    await control.script({ path: ApiConfig.home, ...script });
     const failure = await HttpUtil.getFuture(ApiConfig.home).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).kind).toBe(kind);
@@ -383,7 +384,7 @@ describe('the gateway and the logger', () => {
   it('prints nothing when debug is off', async () => {
     config.isDebug = false;
     await HttpUtil.get(ApiConfig.my, null, null);
-    await fixture.script({ path: ApiConfig.my, status: 500 });
+    await control.script({ path: ApiConfig.my, status: 500 });
     await HttpUtil.getFuture(ApiConfig.my).catch(() => {});
     expect(printed).toEqual([]);
   });
