@@ -3,6 +3,7 @@ import { APP_BUILD_NUMBER, APP_PACKAGE_NAME, APP_VERSION, type PackageInfo } fro
 import { MemoryKeyValueStore } from '../platform/preferences';
 import { setPlatform, type Platforms } from '../platform/registry';
 import type { StatusBar } from '../platform/status_bar';
+import { FakeScreenBrightness } from './fake_screen_brightness';
 import type { WebView } from '../platform/web_view';
 
 /** The app process: the system is chosen by the test; exits are counted and back presses sent by hand. */
@@ -77,18 +78,20 @@ export class FakeWebView implements WebView {
   }
 }
 
-export { MemoryKeyValueStore };
+export { FakeScreenBrightness, MemoryKeyValueStore };
 
 /** A fresh fake of every adapter, so nothing a test stores reaches the next test. */
 export function createDefaultFakes(): Platforms & {
   appControl: FakeAppControl;
   preferences: MemoryKeyValueStore;
+  screenBrightness: FakeScreenBrightness;
   statusBar: FakeStatusBar;
 } {
   return {
     appControl: new FakeAppControl(),
     packageInfo: new FakePackageInfo(),
     preferences: new MemoryKeyValueStore(),
+    screenBrightness: new FakeScreenBrightness(),
     statusBar: new FakeStatusBar(),
     webView: new FakeWebView(),
   };
