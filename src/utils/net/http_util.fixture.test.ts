@@ -313,7 +313,7 @@ describe('the outcome of get', () => {
 describe('request', () => {
   it('resolves with the envelope when "flag" is true, sending the query after the session', async () => {
     store.data.set(SPUtil.KEY_USER_SESSIONID, 'S-1');
-    await fixture.script({ path: ApiConfig.my, json: { flag: true, code: 0, msg: 'ok', data: { id: '7' } } });
+    await control.script({ path: ApiConfig.my, json: { flag: true, code: 0, msg: 'ok', data: { id: '7' } } });
     const outcome = await HttpUtil.request(ApiConfig.my, { page: 2 });
     expect(outcome).toEqual({ ok: true, envelope: { flag: true, code: 0, msg: 'ok', data: { id: '7' } } });
     expect((await lastRequest()).rawQuery).toBe('sessionId=S-1&page=2');
@@ -323,7 +323,7 @@ describe('request', () => {
     ['"flag" false', { json: { flag: false, code: 10001, msg: '请登录' } }, 10001, '请登录'],
     ['status 500', { status: 500 }, 400, '数据请求错误：HttpFailure [badResponse]: status 500 Internal Server Error'],
   ])('resolves with a RequestError on %s, never rejecting', async (_name, script, code, msg) => {
-    await fixture.script({ path: ApiConfig.my, ...script });
+    await control.script({ path: ApiConfig.my, ...script });
     const outcome = await HttpUtil.request(ApiConfig.my);
     expect(outcome.ok).toBe(false);
     if (outcome.ok) return;
