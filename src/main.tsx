@@ -6,6 +6,7 @@ import { WordConfing } from './config/word_config';
 import { MyApp } from './my_app';
 import { LogUtil } from './utils/log_util';
 import { getPlatform } from './platform/registry';
+import { installAutomationHook } from './utils/automation_hook';
 import './styles.css';
 
 /** The toasts' behaviour (their look is in styles.css) and the log switch. */
@@ -26,6 +27,7 @@ function main(): void {
   // Screens draw under the Android status bar; iOS keeps the platform's own.
   if (getPlatform('appControl').isAndroid()) void getPlatform('statusBar').makeTransparent();
   _initLoading();
+  installAutomationHook();
 }
 
 main();
