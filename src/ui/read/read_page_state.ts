@@ -213,28 +213,21 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
    */
   async _resetContent(cid: string, jump: PageJumpType): Promise<void> {
     const ticket = this.latest('window');
-    const fail = (message: string) => {
-      if (!ticket.current) return;
-      ToastUtils.showError(message);
+    // A chapter, or undefined when the reload stops: superseded, or failed (shown, window kept).
+    const load = async (id: string): Promise<Chapter | undefined> => {
+      const loaded = await this._getrReadContent(id);
+      if (!ticket.current) return undefined;
+      if (loaded.ok) return loaded.chapter;
+      ToastUtils.showError(loaded.message);
+      return undefined;
     };
-    const current = await this._getrReadContent(cid);
-    if (!ticket.current) return;
-    if (!current.ok) return fail(current.message);
-    let pre: Chapter | null = null;
-    if (hasChapterId(current.chapter.preChapterId)) {
-      const loaded = await this._getrReadContent(current.chapter.preChapterId);
-      if (!ticket.current) return;
-      if (!loaded.ok) return fail(loaded.message);
-      pre = loaded.chapter;
-    }
-    let next: Chapter | null = null;
-    if (hasChapterId(current.chapter.nextChapterId)) {
-      const loaded = await this._getrReadContent(current.chapter.nextChapterId);
-      if (!ticket.current) return;
-      if (!loaded.ok) return fail(loaded.message);
-      next = loaded.chapter;
-    }
-    this.commitWindow(pre, current.chapter, next, jump);
+    const current = await load(cid);
+    if (current === undefined) return;
+    const pre = hasChapterId(current.preChapterId) ? await load(current.preChapterId) : null;
+    if (pre === undefined) return;
+    const next = hasChapterId(current.nextChapterId) ? await load(current.nextChapterId) : null;
+    if (next === undefined) return;
+    this.commitWindow(pre, current, next, jump);
     ToastUtils.dismissLoading();
     await this.checkGuide();
   }
