@@ -7,6 +7,8 @@ test('opens on the splash page, then the main tab page on the bookshelf tab', as
   await expect(page.getByText('青禾小说')).toBeVisible();
   await expect(page.locator('.index-page')).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('.adm-tab-bar-item-active')).toHaveText('书架');
+  // ColorConfig.mainColor, set once for antd-mobile
+  await expect(page.locator('.adm-tab-bar-item-active')).toHaveCSS('color', 'rgb(219, 103, 100)');
   await settled(page);
   await page.screenshot({ path: 'test-results/screens/index.png' });
 

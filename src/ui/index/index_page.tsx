@@ -81,7 +81,6 @@ export function IndexPage(_props: PageProps) {
           {
             background: cssColor(ColorConfig.white),
             borderTop: `1px solid ${cssColor(ColorConfig.line)}`,
-            '--adm-color-primary': cssColor(ColorConfig.mainColor),
           } as React.CSSProperties
         }
       >
