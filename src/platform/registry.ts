@@ -9,6 +9,7 @@ import { CapacitorDeviceInfo, type DeviceInfo } from './device_info';
 import { BrowserPackageInfo, type PackageInfo } from './package_info';
 import { CapacitorPreferencesStore, type KeyValueStore } from './preferences';
 import { BrowserPushService, type PushService } from './push_service';
+import { CapacitorScreenBrightness, type ScreenBrightness } from './screen_brightness';
 import { BrowserStatusBar, type StatusBar } from './status_bar';
 import { BrowserWebView, type WebView } from './web_view';
 
@@ -24,6 +25,7 @@ export interface Platforms {
   permissions: Permissions;
   preferences: KeyValueStore;
   push: PushService;
+  screenBrightness: ScreenBrightness;
   statusBar: StatusBar;
   webView: WebView;
 }
@@ -42,6 +44,7 @@ const factories: Factories = {
   permissions: () => new CapacitorPermissions(),
   preferences: () => new CapacitorPreferencesStore(),
   push: () => new BrowserPushService(),
+  screenBrightness: () => new CapacitorScreenBrightness(),
   statusBar: () => new BrowserStatusBar(),
   webView: () => new BrowserWebView(),
 };

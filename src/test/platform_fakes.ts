@@ -10,6 +10,7 @@ import { MemoryKeyValueStore } from '../platform/preferences';
 import { setPlatform, type Platforms } from '../platform/registry';
 import type { PushHandlers, PushMessage, PushService } from '../platform/push_service';
 import type { StatusBar } from '../platform/status_bar';
+import { FakeScreenBrightness } from './fake_screen_brightness';
 import type { WebView } from '../platform/web_view';
 
 /** The app process: the system is chosen by the test; exits are counted and back presses sent by hand. */
@@ -265,7 +266,7 @@ export class FakeDeviceInfo implements DeviceInfo {
   }
 }
 
-export { MemoryKeyValueStore };
+export { FakeScreenBrightness, MemoryKeyValueStore };
 
 /** A fresh fake of every adapter, so nothing a test stores reaches the next test. */
 export function createDefaultFakes(): Platforms & {
@@ -278,6 +279,7 @@ export function createDefaultFakes(): Platforms & {
   deviceInfo: FakeDeviceInfo;
   preferences: MemoryKeyValueStore;
   push: FakePushService;
+  screenBrightness: FakeScreenBrightness;
   statusBar: FakeStatusBar;
 } {
   const fileStorage = new FakeFileStorage();
@@ -293,6 +295,7 @@ export function createDefaultFakes(): Platforms & {
     preferences: new MemoryKeyValueStore(),
     // Gives no registration id, so a splash rendered by a test starts nothing.
     push: new FakePushService(null),
+    screenBrightness: new FakeScreenBrightness(),
     statusBar: new FakeStatusBar(),
     webView: new FakeWebView(),
   };
