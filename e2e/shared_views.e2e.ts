@@ -129,3 +129,15 @@ test.describe('pull-to-refresh list', () => {
     expect((await calls(page)).loads).toBe(1);
   });
 });
+
+test('a touch pull refreshes too', async ({ page, openView }) => {
+  await openView('list');
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] });
+  await touch('touchStart', 150);
+  for (let y = 160; y <= 300; y += 10) await touch('touchMove', y);
+  await expect(page.locator('.refresh-list-header')).not.toHaveCSS('height', '0px');
+  await touch('touchEnd', 300);
+  await expect.poll(() => page.evaluate(() => (window.harness.calls as { refreshes: number }).refreshes)).toBe(1);
+});

@@ -22,4 +22,7 @@ export const fixture = {
   reset: () => fixtureControl().reset(),
   script: (script: FixtureScript) => fixtureControl().script(script),
   requests: () => fixtureControl().requests(),
+  version: (patch: Parameters<FixtureControl['setVersion']>[0]) => fixtureControl().setVersion(patch),
+  download: (patch: Parameters<FixtureControl['setDownload']>[0]) => fixtureControl().setDownload(patch),
+  downloadsServed: () => fixtureControl().downloadsServed(),
 };

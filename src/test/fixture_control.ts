@@ -1,9 +1,16 @@
 // One typed client for the fixture server's /__control/ calls, shared by unit, fixture and end-to-end tests.
 import type { Order } from '../../fixture-server/accounts.ts';
-import type { RecordedRequest, Script, UserView } from '../../fixture-server/control.ts';
+import type { DownloadSettings, RecordedRequest, Script, UserView } from '../../fixture-server/control.ts';
 import type { VersionInfo } from '../../fixture-server/routes.ts';
 
-export type { Order as FixtureOrder, RecordedRequest, Script as FixtureScript, UserView as FixtureUser, VersionInfo };
+export type {
+  DownloadSettings,
+  Order as FixtureOrder,
+  RecordedRequest,
+  Script as FixtureScript,
+  UserView as FixtureUser,
+  VersionInfo,
+};
 
 export interface UserPatch {
   uid: string;
@@ -69,6 +76,16 @@ export class FixtureControl {
 
   setVersion(patch: Partial<VersionInfo>): Promise<VersionInfo> {
     return this.post('version', patch);
+  }
+
+  /** How `/download/<file>` answers; gives the settings with the files served since the reset. */
+  setDownload(patch: Partial<DownloadSettings>): Promise<DownloadSettings & { served: string[] }> {
+    return this.post('download', patch);
+  }
+
+  /** The package files asked for since the last reset. */
+  async downloadsServed(): Promise<string[]> {
+    return (await this.get<{ served: string[] }>('download')).served;
   }
 
   /** With `autoPay` false orders stay pending until `pay`. */

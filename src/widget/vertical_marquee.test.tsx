@@ -111,3 +111,28 @@ describe('MarqueeEngine.nextPosition', () => {
     expect(engine.nextPosition).toBe(next);
   });
 });
+
+describe('MarqueeEngine frames', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('redraws on every frame of a slide and not at all between slides', () => {
+    const onChange = vi.fn();
+    const engine = new MarqueeEngine(onChange);
+    engine.setCount(2);
+    engine.start(SCROLL, PAUSE);
+    vi.advanceTimersByTime(SCROLL + PAUSE - 1);
+    expect(onChange).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(SCROLL + 50);
+    const perSlide = onChange.mock.calls.length;
+    expect(perSlide).toBeGreaterThanOrEqual(SCROLL / 17);
+    vi.advanceTimersByTime(PAUSE - 100);
+    expect(onChange).toHaveBeenCalledTimes(perSlide);
+    engine.stop();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -10,6 +10,8 @@ import { Popwindow } from '../../widget/popwindow/popwindow';
 import { PullToRefreshList } from '../../widget/pull_to_refresh_list';
 import { RefreshController } from '../../widget/refresh/refresh_controller';
 import { RefreshConfiguration, defaultRefreshSettings } from '../../widget/refresh_configuration';
+import { ShowType } from '../../widget/statuspage/show_type';
+import { StatusWidget } from '../../widget/statuspage/status_widget';
 import { VerticalMarquee, VerticalMarqueeController } from '../../widget/vertical_marquee';
 import '../../styles.css';
 
@@ -135,6 +137,11 @@ const views: Record<string, () => ReactElement> = {
   marquee: () => <MarqueeView />,
   title: () => <TitleView />,
   list: () => <ListView count={Number(params.get('count') ?? 40)} />,
+  status: () => (
+    <div style={{ height: '100vh' }}>
+      <StatusWidget showType={(params.get('type') as ShowType | null) ?? ShowType.loading} />
+    </div>
+  ),
 };
 const view = views[params.get('view') ?? ''] ?? (() => <div>unknown view</div>);
 createRoot(document.getElementById('root')!).render(

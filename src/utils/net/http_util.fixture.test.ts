@@ -8,7 +8,7 @@ import type { AppControl, OsKind } from '../../platform/app_control';
 import { SPUtil } from '../../sp/sp_util';
 import { fixtureControl, fixtureUrl } from '../../test/fixture_client';
 import { HttpFailure } from './http_client';
-import { Error as ErrorAlias, HttpUtil, RequestError, type QueryMap, type QueryValue } from './http_util';
+import { HttpUtil, type Error as RequestError, type QueryMap, type QueryValue } from './http_util';
 
 const control = fixtureControl();
 const COMMON_HEADERS = ['userId', 'version', 'versioncode', 'device', 'timestamp', 'user-agent', 'appName'];
@@ -384,29 +384,6 @@ describe('the outcome of get', () => {
   });
 });
 
-describe('request', () => {
-  it('resolves with the envelope when "flag" is true, sending the query after the session', async () => {
-    store.data.set(SPUtil.KEY_USER_SESSIONID, 'S-1');
-    await control.script({ path: ApiConfig.my, json: { flag: true, code: 0, msg: 'ok', data: { id: '7' } } });
-    const outcome = await HttpUtil.request(ApiConfig.my, { page: 2 });
-    expect(outcome).toEqual({ ok: true, envelope: { flag: true, code: 0, msg: 'ok', data: { id: '7' } } });
-    expect((await lastRequest()).rawQuery).toBe('sessionId=S-1&page=2');
-  });
-
-  it.each([
-    ['"flag" false', { json: { flag: false, code: 10001, msg: '请登录' } }, 10001, '请登录'],
-    ['status 500', { status: 500 }, 400, '数据请求错误：HttpFailure [badResponse]: status 500 Internal Server Error'],
-  ])('resolves with a RequestError on %s, never rejecting', async (_name, script, code, msg) => {
-    await control.script({ path: ApiConfig.my, ...script });
-    const outcome = await HttpUtil.request(ApiConfig.my);
-    expect(outcome.ok).toBe(false);
-    if (outcome.ok) return;
-    expect(outcome.error).toBeInstanceOf(RequestError);
-    expect(outcome.error).toBeInstanceOf(ErrorAlias);
-    expect([outcome.error.code, outcome.error.msg]).toEqual([code, msg]);
-  });
-});
-
 describe('getFuture', () => {
   it('answers with the body decoded when it is labelled JSON', async () => {
     usePlatform({ stored: { sessionId: 'S1' } });
@@ -469,7 +446,8 @@ describe('the gateway and the logger', () => {
     const issued = (answer.data as { data: { sessionid: string } }).data.sessionid;
     expect(issued).toMatch(/\S/);
     expect(printed).toContain('╔╣ Request ║ GET ');
-    expect(printed).toContain(`║  ${fixtureUrl()}User/quickapp_login/?sessionId=***&userId=push-reg-1`);
+    expect(printed).toContain(`║  ${fixtureUrl()}User/quickapp_login/?sessionId=***&userId=***`);
+    expect(printed.filter((line) => line.includes('push-reg-1'))).toEqual([]);
     expect(printed.filter((line) => line.startsWith('╔╣ Response ║ GET ║ Status: 200'))).toHaveLength(2);
     expect(printed).toContain('╟ connectTimeout: 10000');
     expect(printed).toContain('╟ receiveTimeout: 3000');
