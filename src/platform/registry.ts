@@ -2,6 +2,7 @@ import { BrowserAppControl, type AppControl } from './app_control';
 import { BrowserPackageInfo, type PackageInfo } from './package_info';
 import { CapacitorPreferencesStore, type KeyValueStore } from './preferences';
 import { BrowserStatusBar, type StatusBar } from './status_bar';
+import { DeviceTextToSpeech, type TextToSpeechService } from './text_to_speech';
 import { BrowserWebView, type WebView } from './web_view';
 
 /** Every outside service the app talks to, behind one interface each. */
@@ -10,6 +11,7 @@ export interface Platforms {
   packageInfo: PackageInfo;
   preferences: KeyValueStore;
   statusBar: StatusBar;
+  textToSpeech: TextToSpeechService;
   webView: WebView;
 }
 
@@ -20,6 +22,7 @@ const factories: Factories = {
   packageInfo: () => new BrowserPackageInfo(),
   preferences: () => new CapacitorPreferencesStore(),
   statusBar: () => new BrowserStatusBar(),
+  textToSpeech: () => new DeviceTextToSpeech(),
   webView: () => new BrowserWebView(),
 };
 
