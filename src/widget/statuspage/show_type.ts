@@ -1,0 +1,7 @@
+/** Which of its four states a loading screen shows. */
+export enum ShowType {
+  loading = 'loading',
+  main = 'main',
+  empty = 'empty',
+  error = 'error',
+}
