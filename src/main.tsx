@@ -1,4 +1,5 @@
 import { Toast } from 'antd-mobile';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GlobalConfig } from './config/global_config';
 import { WordConfing } from './config/word_config';
@@ -20,7 +21,8 @@ function main(): void {
   document.title = WordConfing.appName;
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  createRoot(container).render(app.build());
+  // Development builds check every screen for effects that do not survive a remount.
+  createRoot(container).render(import.meta.env.DEV ? <StrictMode>{app.build()}</StrictMode> : app.build());
   // Screens draw under the Android status bar; iOS keeps the platform's own.
   if (getPlatform('appControl').isAndroid()) void getPlatform('statusBar').makeTransparent();
   _initLoading();

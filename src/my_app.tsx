@@ -3,7 +3,8 @@ import enUS from 'antd-mobile/es/locales/en-US';
 import type { ReactElement } from 'react';
 import { RouterConfig } from './config/router_config';
 import { LogUtil } from './utils/log_util';
-import { NavigatorState, type RouteArguments, type RouteSettings, type RouteSpec } from './utils/navigator';
+import { NavigatorState, type RouteSettings, type RouteSpec } from './utils/navigator';
+import { routeArguments } from './utils/route_args';
 import { NavigatorView } from './widget/navigator_view';
 import { RefreshConfiguration, defaultRefreshSettings } from './widget/refresh_configuration';
 import { AboutPage } from './ui/about/AboutPage';
@@ -36,41 +37,37 @@ import { WelcomePage } from './ui/welcome/welcome_page';
 /** Builds a route's page; pages that take arguments get the pushed map itself. */
 export type PageBuilder = (args?: unknown) => ReactElement;
 
-function asMap(args: unknown): RouteArguments | null {
-  return args === undefined || args === null ? null : (args as RouteArguments);
-}
-
 export class MyApp {
   /** Route name to page builder; filled once here and never changed. */
   readonly routes: ReadonlyMap<string, PageBuilder>;
 
   constructor(private readonly log: (message: string) => void = (m) => LogUtil.v(m)) {
     const r = new Map<string, PageBuilder>();
-    r.set(RouterConfig.index, (a) => <IndexPage arguments={asMap(a)} />);
-    r.set(RouterConfig.bookHome, (a) => <BookPage arguments={asMap(a)} />);
-    r.set(RouterConfig.recommend, (a) => <RecommendPage arguments={asMap(a)} />);
+    r.set(RouterConfig.index, (a) => <IndexPage arguments={routeArguments(a)} />);
+    r.set(RouterConfig.bookHome, (a) => <BookPage arguments={routeArguments(a)} />);
+    r.set(RouterConfig.recommend, (a) => <RecommendPage arguments={routeArguments(a)} />);
     r.set(RouterConfig.readHistory, () => <ReadHistoryPage />);
-    r.set(RouterConfig.freeBook, (a) => <TodayFreePage arguments={asMap(a)} />);
+    r.set(RouterConfig.freeBook, (a) => <TodayFreePage arguments={routeArguments(a)} />);
     r.set(RouterConfig.search, () => <SearchPage />);
-    r.set(RouterConfig.rank, (a) => <RankPage arguments={asMap(a)} />);
-    r.set(RouterConfig.chapter, (a) => <ChapterPage arguments={asMap(a)} />);
-    r.set(RouterConfig.read, (a) => <ReadPage arguments={asMap(a)} />);
+    r.set(RouterConfig.rank, (a) => <RankPage arguments={routeArguments(a)} />);
+    r.set(RouterConfig.chapter, (a) => <ChapterPage arguments={routeArguments(a)} />);
+    r.set(RouterConfig.read, (a) => <ReadPage arguments={routeArguments(a)} />);
     r.set(RouterConfig.userCenter, () => <UserCenterPage />);
     r.set(RouterConfig.wallet, () => <WalletPage />);
     r.set(RouterConfig.logoin, () => <LoginPage />);
     r.set(RouterConfig.bindPhone, () => <BindPhonePage />);
     r.set(RouterConfig.rechargeHistory, () => <RechargeHistoryPage />);
     r.set(RouterConfig.purchaseHistory, () => <PurchaseHistoryPage />);
-    r.set(RouterConfig.purchaseHistoryChapter, (a) => <PurchaseHistoryChapter arguments={asMap(a)} />);
+    r.set(RouterConfig.purchaseHistoryChapter, (a) => <PurchaseHistoryChapter arguments={routeArguments(a)} />);
     r.set(RouterConfig.about, () => <AboutPage />);
     r.set(RouterConfig.feedback, () => <FeedBackPage />);
-    r.set(RouterConfig.agreement, (a) => <AgreementPage arguments={asMap(a)} />);
+    r.set(RouterConfig.agreement, (a) => <AgreementPage arguments={routeArguments(a)} />);
     r.set(RouterConfig.recharge, () => <RechargePage />);
-    r.set(RouterConfig.web, (a) => <WebPage arguments={asMap(a)} />);
-    r.set(RouterConfig.finish, (a) => <FinishPage arguments={asMap(a)} />);
+    r.set(RouterConfig.web, (a) => <WebPage arguments={routeArguments(a)} />);
+    r.set(RouterConfig.finish, (a) => <FinishPage arguments={routeArguments(a)} />);
     r.set(RouterConfig.test, () => <TestPage />);
-    r.set(RouterConfig.voice, (a) => <VoicePage arguments={asMap(a)} />);
-    r.set(RouterConfig.categorylist, (a) => <CategoryListPage arguments={asMap(a)} />);
+    r.set(RouterConfig.voice, (a) => <VoicePage arguments={routeArguments(a)} />);
+    r.set(RouterConfig.categorylist, (a) => <CategoryListPage arguments={routeArguments(a)} />);
     this.routes = r;
   }
 

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach } from 'vitest';
 import { resetPlatforms } from '../platform/registry';
 import { LogUtil } from '../utils/log_util';
+import { installDefaultFakes } from './platform_fakes';
 
-// As at start-up: every line carries the app's tag.
+// As at start-up: every line carries the app's tag; every adapter is a fresh fake.
 beforeEach(() => {
   LogUtil.TAG = 'pagewell';
+  installDefaultFakes();
 });
 
-// Each test starts from the default adapters unless it swaps its own in.
+// A test that swapped its own adapters in leaves none behind.
 afterEach(() => {
   resetPlatforms();
 });

@@ -38,6 +38,8 @@ interface LiveEntry {
   exiting: boolean;
   resolve: (value: unknown) => void;
   willPop: Set<() => boolean | Promise<boolean>>;
+  /** The last snapshot entry handed out, kept while nothing of it changed so views can skip it. */
+  view?: RouteEntry;
 }
 
 export type RoutePredicate = (route: RouteEntry) => boolean;
@@ -205,7 +207,10 @@ export class NavigatorState {
 }
 
 function toEntry(e: LiveEntry): RouteEntry {
-  return { id: e.id, settings: e.settings, spec: e.spec, page: e.page, exiting: e.exiting };
+  if (!e.view || e.view.exiting !== e.exiting) {
+    e.view = { id: e.id, settings: e.settings, spec: e.spec, page: e.page, exiting: e.exiting };
+  }
+  return e.view;
 }
 
 /** The root navigator, for code outside any screen (push payloads, notices). */

@@ -2,7 +2,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, navigatorKey, type RouteSettings, type RouteSpec } from '../utils/navigator';
-import { NavigatorView, ROUTE_TRANSITION_MS, useWillPop } from './navigator_view';
+import {
+  NavigatorView,
+  ROUTE_TRANSITION_MS,
+  useIsCurrentRoute,
+  useNavigator,
+  useRouteFocus,
+  useWillPop,
+} from './navigator_view';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -14,7 +21,25 @@ function Guarded() {
   return <div>guarded</div>;
 }
 
+const renders: Record<string, number> = {};
+const focusLog: string[] = [];
+const seenNavigators = new Set<unknown>();
+
+/** Counts its renders and logs its focus changes. */
+function Probe({ name }: { name: string }) {
+  renders[name] = (renders[name] ?? 0) + 1;
+  seenNavigators.add(useNavigator());
+  const current = useIsCurrentRoute();
+  useRouteFocus(
+    () => focusLog.push(`${name} focus`),
+    () => focusLog.push(`${name} blur`),
+  );
+  return <div>{`${name}:${current ? 'top' : 'covered'}`}</div>;
+}
+
 const pages: Record<string, () => React.ReactNode> = {
+  '/p1': () => <Probe name="p1" />,
+  '/p2': () => <Probe name="p2" />,
   '/a': () => <Counter label="a" />,
   '/b': () => <Counter label="b" />,
   '/guarded': () => <Guarded />,
@@ -52,6 +77,43 @@ describe('NavigatorView', () => {
     });
     expect(screen.queryByText('b:0')).toBeNull();
     expect(screen.getByText('a:1')).toBeTruthy();
+  });
+
+  it('re-renders only the page whose focus changed, and reports blur and focus in order', async () => {
+    for (const k of Object.keys(renders)) delete renders[k];
+    focusLog.length = 0;
+    seenNavigators.clear();
+    const generator = (s: RouteSettings): RouteSpec | null =>
+      s.name && pages[s.name] ? { builder: pages[s.name] } : null;
+    const nav = new NavigatorState(generator, { builder: () => <Probe name="home" />, transition: 'none' });
+    render(<NavigatorView navigator={nav} />);
+    const step = async (change: () => void) => {
+      const before = { ...renders };
+      await act(async () => {
+        change();
+        vi.advanceTimersByTime(ROUTE_TRANSITION_MS + 100);
+      });
+      return Object.fromEntries(Object.entries(renders).map(([k, n]) => [k, n - (before[k] ?? 0)]));
+    };
+
+    expect(await step(() => void nav.pushNamed('/p1'))).toEqual({ home: 1, p1: 1 });
+    expect(await step(() => void nav.pushNamed('/p2'))).toEqual({ home: 0, p1: 1, p2: 1 });
+    expect(screen.getByText('p1:covered')).toBeTruthy();
+    expect(await step(() => void nav.pop())).toEqual({ home: 0, p1: 1, p2: 1 });
+    expect(screen.getByText('p1:top')).toBeTruthy();
+    expect(await step(() => void nav.pop())).toEqual({ home: 1, p1: 1, p2: 0 });
+    expect(focusLog).toEqual([
+      'home focus',
+      'home blur',
+      'p1 focus',
+      'p1 blur',
+      'p2 focus',
+      'p2 blur',
+      'p1 focus',
+      'p1 blur',
+      'home focus',
+    ]);
+    expect(seenNavigators).toEqual(new Set([nav]));
   });
 
   it('registers itself as the root navigator', () => {

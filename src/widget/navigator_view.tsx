@@ -1,7 +1,9 @@
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -14,22 +16,54 @@ import { navigatorKey, type NavigatorState, type RouteEntry } from '../utils/nav
 export const ROUTE_TRANSITION_MS = 300;
 const EDGE_SWIPE_START = 24;
 
-interface RouteScope {
-  navigator: NavigatorState;
-  routeId: number;
-  isCurrent: boolean;
-}
+// Three contexts, so a page re-renders only for what it reads: the navigator never changes,
+// a route's id never changes, and whether it is on top changes only with its focus.
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteIdContext = createContext<number | null>(null);
+const RouteCurrentContext = createContext<boolean>(false);
 
-const RouteContext = createContext<RouteScope | null>(null);
-
-function useScope(): RouteScope {
-  const scope = useContext(RouteContext);
-  if (!scope) throw new Error('not inside a route of the navigator');
-  return scope;
-}
-
+/** The navigator of the app; the same object for as long as the page lives. */
 export function useNavigator(): NavigatorState {
-  return useScope().navigator;
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('not inside a route of the navigator');
+  return navigator;
+}
+
+function useRouteId(): number {
+  const id = useContext(RouteIdContext);
+  if (id === null) throw new Error('not inside a route of the navigator');
+  return id;
+}
+
+/** Whether this page's route is the top live route (a pop-up above it takes that place). */
+export function useIsCurrentRoute(): boolean {
+  useRouteId();
+  return useContext(RouteCurrentContext);
+}
+
+/**
+ * Calls `onFocus` when the page's route becomes the top route (also when it is first shown on top)
+ * and `onBlur` when another route covers it or it is popped. The latest handlers are used.
+ */
+export function useRouteFocus(onFocus?: () => void, onBlur?: () => void): void {
+  const isCurrent = useIsCurrentRoute();
+  const handlers = useRef({ onFocus, onBlur });
+  useEffect(() => {
+    handlers.current = { onFocus, onBlur };
+  });
+  // Remembered across StrictMode's second run of the effects, so each change is reported once.
+  const reported = useRef(false);
+  // Blurs run as layout effects, before any focus: the page losing the top hears it first.
+  useLayoutEffect(() => {
+    if (isCurrent || !reported.current) return;
+    reported.current = false;
+    handlers.current.onBlur?.();
+  }, [isCurrent]);
+  useEffect(() => {
+    if (!isCurrent || reported.current) return;
+    reported.current = true;
+    handlers.current.onFocus?.();
+  }, [isCurrent]);
 }
 
 /**
@@ -37,7 +71,8 @@ export function useNavigator(): NavigatorState {
  * The latest handler is used on each press.
  */
 export function useWillPop(handler: () => boolean | Promise<boolean>): void {
-  const { navigator, routeId } = useScope();
+  const navigator = useNavigator();
+  const routeId = useRouteId();
   const ref = useRef(handler);
   useEffect(() => {
     ref.current = handler;
@@ -78,23 +113,25 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   });
 
   return (
-    <div className="navigator" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      {entries.map((entry, i) => {
-        // Covered: some live opaque route stands above it.
-        const covered = entries.slice(i + 1).some((above) => !above.exiting && above.spec.opaque !== false);
-        return (
-          <RouteLayer
-            key={entry.id}
-            navigator={navigator}
-            entry={entry}
-            index={i}
-            covered={covered}
-            isCurrent={i === topLive}
-            leavingOnTop={entry.exiting && i > topLive}
-          />
-        );
-      })}
-    </div>
+    <NavigatorContext.Provider value={navigator}>
+      <div className="navigator" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {entries.map((entry, i) => {
+          // Covered: some live opaque route stands above it.
+          const covered = entries.slice(i + 1).some((above) => !above.exiting && above.spec.opaque !== false);
+          return (
+            <RouteLayer
+              key={entry.id}
+              navigator={navigator}
+              entry={entry}
+              index={i}
+              covered={covered}
+              isCurrent={i === topLive}
+              leavingOnTop={entry.exiting && i > topLive}
+            />
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
   );
 }
 
@@ -107,7 +144,8 @@ interface LayerProps {
   leavingOnTop: boolean;
 }
 
-function RouteLayer({ navigator, entry, index, covered, isCurrent, leavingOnTop }: LayerProps) {
+// Memoised: a push or pop leaves the layers whose place did not change untouched.
+const RouteLayer = memo(function RouteLayer({ navigator, entry, index, covered, isCurrent, leavingOnTop }: LayerProps) {
   const transition = entry.spec.transition ?? (entry.spec.opaque === false ? 'fade' : 'slide');
   const [entered, setEntered] = useState(index === 0 || transition === 'none');
   const [dragX, setDragX] = useState<number | null>(null);
@@ -184,19 +222,21 @@ function RouteLayer({ navigator, entry, index, covered, isCurrent, leavingOnTop 
       : {};
 
   return (
-    <RouteContext.Provider value={{ navigator, routeId: entry.id, isCurrent }}>
-      <div className="route-layer" data-route={entry.settings.name ?? ''} style={style} {...swipe}>
-        {!opaque && (
-          <div
-            className="route-barrier"
-            style={{ position: 'absolute', inset: 0 }}
-            onClick={() => {
-              if (entry.spec.barrierDismissible && isCurrent) navigator.pop();
-            }}
-          />
-        )}
-        {entry.page}
-      </div>
-    </RouteContext.Provider>
+    <RouteIdContext.Provider value={entry.id}>
+      <RouteCurrentContext.Provider value={isCurrent}>
+        <div className="route-layer" data-route={entry.settings.name ?? ''} style={style} {...swipe}>
+          {!opaque && (
+            <div
+              className="route-barrier"
+              style={{ position: 'absolute', inset: 0 }}
+              onClick={() => {
+                if (entry.spec.barrierDismissible && isCurrent) navigator.pop();
+              }}
+            />
+          )}
+          {entry.page}
+        </div>
+      </RouteCurrentContext.Provider>
+    </RouteIdContext.Provider>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { RouteArguments } from '../../utils/navigator';
+import type { PageProps } from '../../utils/route_args';
 import { PlaceholderPage } from '../../widget/app_bar_page';
 
 /** Argument keys of the route that opens AgreementPage. */
@@ -6,10 +6,6 @@ export class AgreementPageCode {
   static readonly type = 'type';
 }
 
-export interface AgreementPageProps {
-  arguments?: RouteArguments | null;
-}
-
-export function AgreementPage(_props: AgreementPageProps) {
+export function AgreementPage(_props: PageProps) {
   return <PlaceholderPage title="协议" />;
 }

@@ -1,4 +1,4 @@
-import type { RouteArguments } from '../../utils/navigator';
+import type { PageProps } from '../../utils/route_args';
 import { PlaceholderPage } from '../../widget/app_bar_page';
 
 /** Argument keys of the route that opens BookPage. */
@@ -6,10 +6,6 @@ export class BookPageCode {
   static readonly bookId = 'bookId';
 }
 
-export interface BookPageProps {
-  arguments?: RouteArguments | null;
-}
-
-export function BookPage(_props: BookPageProps) {
+export function BookPage(_props: PageProps) {
   return <PlaceholderPage title="书籍详情" />;
 }

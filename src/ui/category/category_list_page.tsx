@@ -1,4 +1,4 @@
-import type { RouteArguments } from '../../utils/navigator';
+import type { PageProps } from '../../utils/route_args';
 import { PlaceholderPage } from '../../widget/app_bar_page';
 
 /** Argument keys of the route that opens CategoryListPage. */
@@ -8,10 +8,6 @@ export class CategoryListCode {
   static readonly tagid = 'tagid';
 }
 
-export interface CategoryListPageProps {
-  arguments?: RouteArguments | null;
-}
-
-export function CategoryListPage(_props: CategoryListPageProps) {
+export function CategoryListPage(_props: PageProps) {
   return <PlaceholderPage title="分类" />;
 }

@@ -1,4 +1,4 @@
-import type { RouteArguments } from '../../utils/navigator';
+import type { PageProps } from '../../utils/route_args';
 import { PlaceholderPage } from '../../widget/app_bar_page';
 
 /** Argument keys of the route that opens ChapterPage. */
@@ -9,10 +9,6 @@ export class ChapterPageCode {
   static readonly chapterIndex = 'chapterIndex';
 }
 
-export interface ChapterPageProps {
-  arguments?: RouteArguments | null;
-}
-
-export function ChapterPage(_props: ChapterPageProps) {
+export function ChapterPage(_props: PageProps) {
   return <PlaceholderPage title="目录" />;
 }

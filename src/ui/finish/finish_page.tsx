@@ -1,4 +1,4 @@
-import type { RouteArguments } from '../../utils/navigator';
+import type { PageProps } from '../../utils/route_args';
 import { PlaceholderPage } from '../../widget/app_bar_page';
 
 /** Argument keys of the route that opens FinishPage. */
@@ -6,10 +6,6 @@ export class FinishPageCode {
   static readonly channel = 'channel';
 }
 
-export interface FinishPageProps {
-  arguments?: RouteArguments | null;
-}
-
-export function FinishPage(_props: FinishPageProps) {
+export function FinishPage(_props: PageProps) {
   return <PlaceholderPage title="完本" />;
 }

@@ -4,7 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import { getPlatform } from '../../platform/registry';
-import type { RouteArguments } from '../../utils/navigator';
+import type { PageProps } from '../../utils/route_args';
 import { ToastUtils } from '../../utils/toast_utils';
 import { useWillPop } from '../../widget/navigator_view';
 import { BookshelfPage } from '../bookshelf2/bookshelf_page';
@@ -29,7 +29,7 @@ const tabs: Tab[] = [
 ];
 
 /** The main tab page. Each tab is built the first time it is shown and kept alive afterwards. */
-export function IndexPage(_props: { arguments?: RouteArguments | null }) {
+export function IndexPage(_props: PageProps) {
   const [current, setCurrent] = useState(1);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([1]));
   const lastBack = useRef(0);

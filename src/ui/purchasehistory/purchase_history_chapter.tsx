@@ -1,4 +1,4 @@
-import type { RouteArguments } from '../../utils/navigator';
+import type { PageProps } from '../../utils/route_args';
 import { PlaceholderPage } from '../../widget/app_bar_page';
 
 /** Argument keys of the route that opens PurchaseHistoryChapter. */
@@ -6,10 +6,6 @@ export class PurchaseHistoryChapterCode {
   static readonly bookId = 'bookId';
 }
 
-export interface PurchaseHistoryChapterProps {
-  arguments?: RouteArguments | null;
-}
-
-export function PurchaseHistoryChapter(_props: PurchaseHistoryChapterProps) {
+export function PurchaseHistoryChapter(_props: PageProps) {
   return <PlaceholderPage title="已购章节" />;
 }

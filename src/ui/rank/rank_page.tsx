@@ -1,4 +1,4 @@
-import type { RouteArguments } from '../../utils/navigator';
+import type { PageProps } from '../../utils/route_args';
 import { PlaceholderPage } from '../../widget/app_bar_page';
 
 /** Argument keys of the route that opens RankPage. */
@@ -6,10 +6,6 @@ export class RankPageCode {
   static readonly channel = 'channel';
 }
 
-export interface RankPageProps {
-  arguments?: RouteArguments | null;
-}
-
-export function RankPage(_props: RankPageProps) {
+export function RankPage(_props: PageProps) {
   return <PlaceholderPage title="排行榜" />;
 }

@@ -1,4 +1,4 @@
-import type { RouteArguments } from '../../utils/navigator';
+import type { PageProps } from '../../utils/route_args';
 import { PlaceholderPage } from '../../widget/app_bar_page';
 
 /** Argument keys of the route that opens ReadPage. */
@@ -7,10 +7,6 @@ export class ReadPageCode {
   static readonly chapterId = 'chapterId';
 }
 
-export interface ReadPageProps {
-  arguments?: RouteArguments | null;
-}
-
-export function ReadPage(_props: ReadPageProps) {
+export function ReadPage(_props: PageProps) {
   return <PlaceholderPage title="阅读" />;
 }

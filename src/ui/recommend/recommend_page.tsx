@@ -1,4 +1,4 @@
-import type { RouteArguments } from '../../utils/navigator';
+import type { PageProps } from '../../utils/route_args';
 import { PlaceholderPage } from '../../widget/app_bar_page';
 
 /** Argument keys of the route that opens RecommendPage. */
@@ -7,10 +7,6 @@ export class RecommendPageCode {
   static readonly typeId = 'typeId';
 }
 
-export interface RecommendPageProps {
-  arguments?: RouteArguments | null;
-}
-
-export function RecommendPage(_props: RecommendPageProps) {
+export function RecommendPage(_props: PageProps) {
   return <PlaceholderPage title="推荐" />;
 }

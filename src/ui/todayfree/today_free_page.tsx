@@ -1,4 +1,4 @@
-import type { RouteArguments } from '../../utils/navigator';
+import type { PageProps } from '../../utils/route_args';
 import { PlaceholderPage } from '../../widget/app_bar_page';
 
 /** Argument keys of the route that opens TodayFreePage. */
@@ -6,10 +6,6 @@ export class TodayFreePageCode {
   static readonly channel = 'channel';
 }
 
-export interface TodayFreePageProps {
-  arguments?: RouteArguments | null;
-}
-
-export function TodayFreePage(_props: TodayFreePageProps) {
+export function TodayFreePage(_props: PageProps) {
   return <PlaceholderPage title="今日免费" />;
 }

@@ -1,4 +1,4 @@
-import type { RouteArguments } from '../../utils/navigator';
+import type { PageProps } from '../../utils/route_args';
 import { PlaceholderPage } from '../../widget/app_bar_page';
 
 /** Argument keys of the route that opens VoicePage. */
@@ -8,10 +8,6 @@ export class VoicePageCode {
   static readonly chapterId = 'chapterId';
 }
 
-export interface VoicePageProps {
-  arguments?: RouteArguments | null;
-}
-
-export function VoicePage(_props: VoicePageProps) {
+export function VoicePage(_props: PageProps) {
   return <PlaceholderPage title="听书" />;
 }

@@ -1,4 +1,4 @@
-import type { RouteArguments } from '../../utils/navigator';
+import type { PageProps } from '../../utils/route_args';
 import { PlaceholderPage } from '../../widget/app_bar_page';
 
 /** Argument keys of the route that opens WebPage. */
@@ -7,10 +7,6 @@ export class WebPageCode {
   static readonly url = 'url';
 }
 
-export interface WebPageProps {
-  arguments?: RouteArguments | null;
-}
-
-export function WebPage(_props: WebPageProps) {
+export function WebPage(_props: PageProps) {
   return <PlaceholderPage title="网页" />;
 }

@@ -8,7 +8,7 @@ import type { AppControl, OsKind } from '../../platform/app_control';
 import { SPUtil } from '../../sp/sp_util';
 import { fixture, fixtureUrl } from '../../test/fixture_client';
 import { HttpFailure } from './http_client';
-import { HttpUtil, type Error as RequestError, type QueryMap } from './http_util';
+import { Error as ErrorAlias, HttpUtil, RequestError, type QueryMap } from './http_util';
 
 const COMMON_HEADERS = ['userId', 'version', 'versioncode', 'device', 'timestamp', 'user-agent', 'appName'];
 
@@ -306,6 +306,29 @@ describe('the outcome of get', () => {
     await fixture.script({ path: ApiConfig.my, status: 500 });
     await HttpUtil.get(ApiConfig.my, (e) => errors.push(e));
     expect(errors.map((e) => e.code)).toEqual([400]);
+  });
+});
+
+describe('request', () => {
+  it('resolves with the envelope when "flag" is true, sending the query after the session', async () => {
+    store.data.set(SPUtil.KEY_USER_SESSIONID, 'S-1');
+    await fixture.script({ path: ApiConfig.my, json: { flag: true, code: 0, msg: 'ok', data: { id: '7' } } });
+    const outcome = await HttpUtil.request(ApiConfig.my, { page: 2 });
+    expect(outcome).toEqual({ ok: true, envelope: { flag: true, code: 0, msg: 'ok', data: { id: '7' } } });
+    expect((await lastRequest()).rawQuery).toBe('sessionId=S-1&page=2');
+  });
+
+  it.each([
+    ['"flag" false', { json: { flag: false, code: 10001, msg: '请登录' } }, 10001, '请登录'],
+    ['status 500', { status: 500 }, 400, '数据请求错误：HttpFailure [badResponse]: status 500 Internal Server Error'],
+  ])('resolves with a RequestError on %s, never rejecting', async (_name, script, code, msg) => {
+    await fixture.script({ path: ApiConfig.my, ...script });
+    const outcome = await HttpUtil.request(ApiConfig.my);
+    expect(outcome.ok).toBe(false);
+    if (outcome.ok) return;
+    expect(outcome.error).toBeInstanceOf(RequestError);
+    expect(outcome.error).toBeInstanceOf(ErrorAlias);
+    expect([outcome.error.code, outcome.error.msg]).toEqual([code, msg]);
   });
 });
 

@@ -9,7 +9,7 @@ import { NetLogger } from './net_logger';
 export type { HttpAnswer } from './http_client';
 
 /** The failure every error callback receives. */
-class RequestError {
+export class RequestError {
   constructor(
     /** The envelope's code, an accepted HTTP status other than 200, or 400; absent when the envelope had none. */
     readonly code: number | null,
@@ -23,6 +23,9 @@ export type QueryValue = string | number | boolean | null | undefined;
 export type QueryMap = Record<string, QueryValue>;
 export type ErrorCallback = (error: RequestError) => void;
 export type SuccessCallback = (envelope: Record<string, unknown>) => void;
+
+/** One request's outcome, for screens that await it (pull-to-refresh, the next page). */
+export type RequestOutcome = { ok: true; envelope: Record<string, unknown> } | { ok: false; error: RequestError };
 
 const STATUS_MESSAGE = '网络请求错误,状态码:';
 const FAILURE_MESSAGE = '数据请求错误：';
@@ -154,6 +157,18 @@ export class HttpUtil {
     } catch (error) {
       LogUtil.e(error);
     }
+  }
+
+  /** `get` as one awaited outcome: the envelope whose "flag" is true, or the error. Never rejects. */
+  static request(path: string, query?: QueryMap): Promise<RequestOutcome> {
+    return new Promise<RequestOutcome>((resolve) => {
+      void HttpUtil.get(
+        path,
+        (error) => resolve({ ok: false, error }),
+        (envelope) => resolve({ ok: true, envelope }),
+        { data: query },
+      );
+    });
   }
 
   /** The same request, answered raw; every failure rejects with the client's error. */
