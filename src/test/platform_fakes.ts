@@ -4,6 +4,7 @@ import { MemoryKeyValueStore } from '../platform/preferences';
 import { setPlatform, type Platforms } from '../platform/registry';
 import type { StatusBar } from '../platform/status_bar';
 import type { WebView } from '../platform/web_view';
+import { FakeTextToSpeech } from './fake_text_to_speech';
 
 /** The app process: the system is chosen by the test; exits are counted and back presses sent by hand. */
 export class FakeAppControl implements AppControl {
@@ -84,12 +85,14 @@ export function createDefaultFakes(): Platforms & {
   appControl: FakeAppControl;
   preferences: MemoryKeyValueStore;
   statusBar: FakeStatusBar;
+  textToSpeech: FakeTextToSpeech;
 } {
   return {
     appControl: new FakeAppControl(),
     packageInfo: new FakePackageInfo(),
     preferences: new MemoryKeyValueStore(),
     statusBar: new FakeStatusBar(),
+    textToSpeech: new FakeTextToSpeech(),
     webView: new FakeWebView(),
   };
 }
