@@ -1,7 +1,13 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { ListWidget } from './list_widget';
+import type { FooterIndicator, HeaderIndicator } from './refresh/indicator';
 
 /** App-wide defaults of every pull-to-refresh list. */
 export interface RefreshSettings {
+  /** The header of every list that brings none of its own. */
+  headerBuilder: () => HeaderIndicator;
+  /** The footer of every list that brings none of its own. */
+  footerBuilder: () => FooterIndicator;
   /** Pull distance that starts a refresh, in logical pixels. */
   headerTriggerDistance: number;
   spring: { mass: number; stiffness: number; damping: number };
@@ -17,6 +23,8 @@ export interface RefreshSettings {
 }
 
 export const defaultRefreshSettings: RefreshSettings = {
+  headerBuilder: ListWidget.ListHeader,
+  footerBuilder: ListWidget.ListFooter,
   headerTriggerDistance: 80,
   spring: { mass: 1.9, stiffness: 170, damping: 16 },
   maxOverScrollExtent: 100,

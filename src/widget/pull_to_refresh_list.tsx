@@ -1,0 +1,164 @@
+import { useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { FooterIndicator, HeaderIndicator } from './refresh/indicator';
+import { PullModel, type PullOptions, type Scroller } from './refresh/pull_model';
+import { RefreshController } from './refresh/refresh_controller';
+import { useRefreshSettings } from './refresh_configuration';
+
+interface Props {
+  controller: RefreshController;
+  /** Pull down to reload (on by default). */
+  enablePullDown?: boolean;
+  /** The footer and pull-up to load more (off by default). */
+  enablePullUp?: boolean;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  /** Instead of the app-wide header and footer. */
+  header?: HeaderIndicator;
+  footer?: FooterIndicator;
+  className?: string;
+  children?: ReactNode;
+}
+
+/**
+ * A scrolling list with pull-down refresh and pull-up loading. Touch drags scroll natively and
+ * pull past the top; mouse and pen drags scroll the list themselves, so a pointer pulls it like a
+ * finger. The screen ends each pull through its `RefreshController`.
+ */
+export function PullToRefreshList({
+  controller,
+  enablePullDown = true,
+  enablePullUp = false,
+  onRefresh,
+  onLoading,
+  header,
+  footer,
+  className,
+  children,
+}: Props) {
+  const settings = useRefreshSettings();
+  const headerIndicator = useMemo(() => header ?? settings.headerBuilder(), [header, settings]);
+  const footerIndicator = useMemo(() => footer ?? settings.footerBuilder(), [footer, settings]);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const options: PullOptions = {
+    controller,
+    settings,
+    header: headerIndicator,
+    footer: footerIndicator,
+    enablePullDown,
+    enablePullUp,
+    onRefresh,
+    onLoading,
+  };
+  const [model] = useState(() => {
+    const scroller: Scroller = {
+      metrics: () => {
+        const el = scrollRef.current;
+        return el
+          ? { scrollTop: el.scrollTop, scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }
+          : { scrollTop: 0, scrollHeight: 0, clientHeight: 0 };
+      },
+      scrollTo: (top) => {
+        if (scrollRef.current) scrollRef.current.scrollTop = top;
+      },
+    };
+    return new PullModel(options, scroller, rebuild);
+  });
+  model.update(options);
+  useSyncExternalStore(controller.subscribe, () => `${controller.headerStatus}/${controller.footerStatus}`);
+
+  useEffect(() => {
+    model.attach();
+    return () => model.detach();
+  }, [model, controller]);
+
+  // Touch: the browser scrolls; the model takes the moves that pull past the top.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const start = (e: TouchEvent) => {
+      if (e.touches.length === 1) model.dragStart(e.touches[0].clientY, 'native');
+    };
+    const move = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (t && model.dragMove(t.clientY) && e.cancelable) e.preventDefault();
+    };
+    const end = () => model.dragEnd();
+    const wheel = () => model.wheel();
+    const scroll = () => model.scrolled();
+    el.addEventListener('touchstart', start, { passive: true });
+    el.addEventListener('touchmove', move, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('wheel', wheel, { passive: true });
+    el.addEventListener('scroll', scroll, { passive: true });
+    return () => {
+      el.removeEventListener('touchstart', start);
+      el.removeEventListener('touchmove', move);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('wheel', wheel);
+      el.removeEventListener('scroll', scroll);
+    };
+  }, [model]);
+
+  // Mouse and pen: the drag is followed on the window, so it goes on outside the list.
+  const onPointerDown = (e: React.PointerEvent) => {
+    if (e.pointerType === 'touch' || e.button !== 0) return;
+    model.dragStart(e.clientY, 'emulated');
+    const move = (ev: PointerEvent) => {
+      if (ev.pointerId === e.pointerId) model.dragMove(ev.clientY);
+    };
+    const up = (ev: PointerEvent) => {
+      if (ev.pointerId !== e.pointerId) return;
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+      model.dragEnd();
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
+  };
+
+  const status = controller.headerStatus;
+  return (
+    <div
+      className={['refresh-list', className].filter(Boolean).join(' ')}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      {enablePullDown && (
+        <div
+          className="refresh-list-header"
+          style={{ position: 'absolute', left: 0, right: 0, top: 0, height: model.offset, overflow: 'hidden' }}
+        >
+          {headerIndicator.render({ status, offset: model.offset, dragging: model.dragging })}
+        </div>
+      )}
+      <div
+        ref={scrollRef}
+        className="refresh-list-scroll"
+        onPointerDown={onPointerDown}
+        // A drag must not end as a tap on the row under the pointer.
+        onClickCapture={(e) => {
+          if (model.wasDrag) {
+            e.stopPropagation();
+            e.preventDefault();
+          }
+        }}
+        onDragStart={(e) => e.preventDefault()}
+        style={{
+          height: '100%',
+          overflowY: model.locked ? 'hidden' : 'auto',
+          overscrollBehavior: 'contain',
+          touchAction: 'pan-y',
+          userSelect: model.dragging ? 'none' : undefined,
+          transform: model.offset > 0 ? `translateY(${model.offset}px)` : undefined,
+        }}
+      >
+        {children}
+        {enablePullUp && footerIndicator.render(controller.footerStatus)}
+      </div>
+    </div>
+  );
+}
