@@ -3,6 +3,16 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const capacitorImports = {
+  group: ['@capacitor/*', '@capacitor-community/*'],
+  message: 'Phone services go through an adapter in src/platform/ (getPlatform).',
+};
+const toastImport = { name: 'antd-mobile', importNames: ['Toast'], message: 'Use ToastUtils from utils/toast_utils.' };
+const toastModule = {
+  group: ['antd-mobile/**/toast', 'antd-mobile/**/toast/*'],
+  message: 'Use ToastUtils from utils/toast_utils.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
   {
@@ -33,5 +43,19 @@ export default tseslint.config(
         { name: 'XMLHttpRequest', message: 'Use HttpUtil from utils/net.' },
       ],
     },
+  },
+  {
+    // Phone services are reached through an adapter in src/platform/; toasts through ToastUtils.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/utils/toast_utils.ts', 'src/utils/toast_utils.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [toastImport], patterns: [capacitorImports, toastModule] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [toastImport], patterns: [toastModule] }] },
+  },
+  {
+    files: ['src/utils/toast_utils.ts', 'src/utils/toast_utils.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorImports] }] },
   },
 );

@@ -41,7 +41,7 @@ export default defineConfig({
     {
       command: `npx tsx fixture-server/main.ts`,
       url: `http://127.0.0.1:${fixturePort}/__control/requests`,
-      env: { FIXTURE_PORT: String(fixturePort) },
+      env: { FIXTURE_PORT: String(fixturePort), FIXTURE_STATE: 'off' },
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },

@@ -17,7 +17,7 @@ export default defineConfig(({ command, mode }) => {
       environment: 'happy-dom',
       setupFiles: ['src/test/setup.ts'],
       reporters: process.env.CI_JSON ? ['default', ['json', { outputFile: 'test-results/unit.json' }]] : ['default'],
-      benchmark: { include: ['src/**/*.bench.ts', 'fixture-server/**/*.bench.ts'] },
+      benchmark: { include: ['src/**/*.bench.ts', 'fixture-server/**/*.bench.ts', 'e2e/**/*.bench.ts'] },
       projects: [
         {
           extends: true,
@@ -35,6 +35,8 @@ export default defineConfig(({ command, mode }) => {
             include: ['src/**/*.fixture.test.{ts,tsx}'],
             globalSetup: ['src/test/global_setup.ts'],
             fileParallelism: false,
+            // Benchmarks run once, in the unit project.
+            benchmark: { include: [] },
           },
         },
       ],

@@ -1,6 +1,7 @@
 // Users, sessions and everything recorded per user: shelf, reading records,
-// purchases, recharges and payment orders. All of it lives in memory and goes
-// back to the seeded state on reset.
+// purchases, recharges and payment orders. All of it lives in memory (the demo
+// also keeps a copy on disk, see state_file.ts) and goes back to the seeded
+// state on reset.
 import { randomBytes } from 'node:crypto';
 import { CATALOGUE_EPOCH, type Book, type Catalogue, type Chapter } from './catalogue.ts';
 
@@ -84,6 +85,15 @@ interface Session {
   expired: boolean;
 }
 
+/** Everything that changes while the server runs, as plain JSON. */
+export interface AccountsState {
+  users: User[];
+  sessions: Session[];
+  orders: Order[];
+  nextUid: number;
+  nextOrder: number;
+}
+
 export type ChapterAccess = 'free' | 'owned' | 'vip-card' | 'bought' | 'locked';
 
 export class Accounts {
@@ -110,6 +120,26 @@ export class Accounts {
     this.nextOrder = 1;
     this.autoPay = true;
     this.seedDemoUser();
+  }
+
+  snapshot(): AccountsState {
+    return {
+      users: [...this.users.values()],
+      sessions: [...this.sessions.values()],
+      orders: [...this.orders.values()],
+      nextUid: this.nextUid,
+      nextOrder: this.nextOrder,
+    };
+  }
+
+  /** Takes over a snapshot's state (a deep copy of it); the payment mode is left as it is. */
+  restore(state: AccountsState): void {
+    const copy = structuredClone(state);
+    this.users = new Map(copy.users.map((u) => [u.uid, u]));
+    this.sessions = new Map(copy.sessions.map((s) => [s.id, s]));
+    this.orders = new Map(copy.orders.map((o) => [o.id, o]));
+    this.nextUid = copy.nextUid;
+    this.nextOrder = copy.nextOrder;
   }
 
   user(uid: string | undefined): User | undefined {

@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO_SESSION, DEMO_UID } from './accounts.ts';
+import type { Script } from './control.ts';
+import { createFixtureServer } from './server.ts';
 import { startFixture } from './test_helpers.ts';
+import { FixtureControl } from '../src/test/fixture_control.ts';
 
 const fx = startFixture();
 
@@ -32,13 +35,13 @@ describe('scripted answers', () => {
     ],
     [
       'flag false with code and msg',
-      { flag: false, code: 6, msg: '锁定' },
+      { flag: false as const, code: 6, msg: '锁定' },
       200,
       /^application\/json/,
       (r: { text: string }) => r.text === '{"flag":false,"code":6,"data":null,"msg":"锁定"}',
     ],
   ])('%s', async (_name, script, status, type, check) => {
-    await fx.control('script', { path: 'User/my/', ...script });
+    await fx.control.script({ path: 'User/my/', ...script });
     const reply = await fx.api('User/my/', { sessionId: DEMO_SESSION });
     expect([reply.status, type.test(reply.type), check(reply as never)]).toEqual([status, true, true]);
     // Used up: the next answer is the normal one again.
@@ -46,7 +49,7 @@ describe('scripted answers', () => {
   });
 
   it('a slow answer arrives after a later normal one', async () => {
-    await fx.control('script', { path: 'index/search/?ajax=1', delayMs: 400 });
+    await fx.control.script({ path: 'index/search/?ajax=1', delayMs: 400 });
     const order: string[] = [];
     const slow = fx.api('index/search/?ajax=1').then((r) => order.push(`slow:${r.json.flag}`));
     await fx.api('Home/index/getversion/').then(() => order.push('fast'));
@@ -54,15 +57,29 @@ describe('scripted answers', () => {
     expect(order).toEqual(['fast', 'slow:true']);
   });
 
+  it('a location redirects with its status and no body', async () => {
+    await fx.control.script({ path: 'User/my/', location: 'http://127.0.0.1:9/x?y=1' });
+    await fx.control.script({ path: 'User/my/', location: 'http://127.0.0.1:9/z', status: 307 });
+    const answers = [];
+    for (let i = 0; i < 2; i++) {
+      const res = await fetch(fx.server.url + 'User/my/', { redirect: 'manual' });
+      answers.push([res.status, res.headers.get('location'), await res.text()]);
+    }
+    expect(answers).toEqual([
+      [302, 'http://127.0.0.1:9/x?y=1', ''],
+      [307, 'http://127.0.0.1:9/z', ''],
+    ]);
+  });
+
   it('code and msg alone change the normal envelope and keep its data', async () => {
-    await fx.control('script', { path: '/Home/index/getversion/', code: 42, msg: 'changed' });
+    await fx.control.script({ path: '/Home/index/getversion/', code: 42, msg: 'changed' });
     const { json } = await fx.api('Home/index/getversion/');
     expect([json.flag, json.code, json.msg, json.data.versioncode]).toEqual([true, 42, 'changed', '1']);
   });
 
   it('counts "times", queues scripts of one path in order and keeps times 0 until reset', async () => {
-    await fx.control('script', { path: 'User/my/', times: 2, flag: false, code: 10001 });
-    await fx.control('script', { path: 'User/my/', times: 0, status: 503 });
+    await fx.control.script({ path: 'User/my/', times: 2, flag: false, code: 10001 });
+    await fx.control.script({ path: 'User/my/', times: 0, status: 503 });
     const codes = [];
     for (let i = 0; i < 4; i++) {
       const r = await fx.api('User/my/', { sessionId: DEMO_SESSION });
@@ -74,12 +91,12 @@ describe('scripted answers', () => {
       [503, 0],
       [503, 0],
     ]);
-    await fx.control('reset');
+    await fx.control.reset();
     expect((await fx.api('User/my/', { sessionId: DEMO_SESSION })).status).toBe(200);
   });
 
   it('a replaced answer has no side effects', async () => {
-    await fx.control('script', { path: 'book/addcase/', flag: false, code: 1, msg: 'no' });
+    await fx.control.script({ path: 'book/addcase/', flag: false, code: 1, msg: 'no' });
     await fx.api('book/addcase/', { sessionId: DEMO_SESSION, id: '1020' });
     const shelf = (await fx.api('User/bookcase/', { sessionId: DEMO_SESSION })).json.data;
     expect(shelf.map((b: { id: string }) => b.id)).not.toContain('1020');
@@ -91,8 +108,10 @@ describe('scripted answers', () => {
     ['a status that is no HTTP status', { path: 'User/my/', status: 42 }],
     ['flag true', { path: 'User/my/', flag: true }],
     ['text and json together', { path: 'User/my/', text: 'a', json: [] }],
+    ['a redirect to no address', { path: 'User/my/', location: '/User/bookcase/' }],
+    ['a redirect with a 200', { path: 'User/my/', location: 'http://127.0.0.1:9/', status: 200 }],
   ])('refuses a script with %s', async (_name, script) => {
-    expect((await fx.control('script', script)).status).toBe(400);
+    await expect(fx.control.script(script as Script)).rejects.toMatchObject({ route: 'script', status: 400 });
   });
 });
 
@@ -109,7 +128,7 @@ describe('request recording', () => {
     ];
     await fx.api('index/slist/?ajax=1', { keyword: '青 a&b+', p: 1 }, headers);
     await fx.api('User/bookcase/');
-    const log = (await fx.read('__control/requests')).json;
+    const log = await fx.control.requests();
     expect(log.map((r: { path: string; rawQuery: string }) => [r.path, r.rawQuery])).toEqual([
       ['/index/slist/', 'ajax=1&keyword=%E9%9D%92%20a%26b%2B&p=1'],
       ['/User/bookcase/', ''],
@@ -124,18 +143,32 @@ describe('request recording', () => {
     await fx.api('Home/index/getversion/');
     await fetch(fx.server.url + 'User/my/', { method: 'OPTIONS' });
     await fx.read('img/cover/1001.svg');
-    await fx.read('__control/orders');
-    expect((await fx.read('__control/requests')).json.map((r: { path: string }) => r.path)).toEqual([
-      '/Home/index/getversion/',
-    ]);
-    await fx.control('requests/clear');
-    expect((await fx.read('__control/requests')).json).toEqual([]);
+    await fx.control.orders();
+    expect((await fx.control.requests()).map((r) => r.path)).toEqual(['/Home/index/getversion/']);
+    await fx.control.clearRequests();
+    expect(await fx.control.requests()).toEqual([]);
+  });
+
+  it('keeps only the newest requests, oldest first, past its limit', async () => {
+    const server = await createFixtureServer({ port: 0, requestLogLimit: 3 });
+    try {
+      const control = new FixtureControl(server.url);
+      const seen = [];
+      for (let i = 1; i <= 8; i++) {
+        await fetch(`${server.url}Home/index/getversion/?n=${i}`);
+        seen.push((await control.requests()).map((r) => r.rawQuery).join(' '));
+      }
+      expect(seen.slice(1, 3)).toEqual(['n=1 n=2', 'n=1 n=2 n=3']);
+      expect(seen.slice(3)).toEqual(['n=2 n=3 n=4', 'n=3 n=4 n=5', 'n=4 n=5 n=6', 'n=5 n=6 n=7', 'n=6 n=7 n=8']);
+    } finally {
+      await server.close();
+    }
   });
 
   it('reset forgets users and sessions made since and restores the seeded ones', async () => {
     const { json } = await fx.api('User/quickapp_login/', { userId: 'registration-reset' });
-    await fx.control('user', { uid: DEMO_UID, coins: 1 });
-    await fx.control('reset');
+    await fx.control.setUser({ uid: DEMO_UID, coins: 1 });
+    await fx.control.reset();
     expect((await fx.api('User/my/', { sessionId: json.data.sessionid })).json.code).toBe(10001);
     expect((await fx.api('User/my/', { sessionId: DEMO_SESSION })).json.data.money).toBe('500');
   });
@@ -172,5 +205,28 @@ describe('cross-origin use', () => {
   it('marks API answers as readable from any origin', async () => {
     const res = await fetch(fx.server.url + 'Home/index/getversion/');
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('the control client', () => {
+  it.each([
+    ['an unknown user', () => fx.control.user('999999'), 'user', 404],
+    ['changing an unknown user', () => fx.control.setUser({ uid: '999999', coins: 1 }), 'user', 404],
+    ['a negative balance', () => fx.control.setUser({ uid: DEMO_UID, coins: -1 }), 'user', 400],
+    ['settling an unknown order', () => fx.control.pay('QH-none'), 'pay', 404],
+  ])('rejects %s with the route and status', async (_name, call, route, status) => {
+    await expect(call()).rejects.toMatchObject({ name: 'FixtureControlError', route, status });
+  });
+
+  it('reads back what it changed: version, user, orders settled by hand', async () => {
+    await fx.control.setVersion({ versioncode: '9' });
+    expect((await fx.control.version()).versioncode).toBe('9');
+    expect((await fx.control.setUser({ uid: DEMO_UID, nickname: '新名字' })).nickname).toBe('新名字');
+    await fx.control.setAutoPay(false);
+    const order = (await fx.api('Pay/request/', { sessionId: DEMO_SESSION, rtype: 1, money: 6, payType: 'alipay' }))
+      .json.data;
+    expect((await fx.control.orders()).map((o) => o.state)).toEqual(['pending']);
+    expect((await fx.control.pay(order.orderid, false)).state).toBe('failed');
+    expect((await fx.control.expireSessions(DEMO_UID)) > 0).toBe(true);
   });
 });

@@ -16,6 +16,8 @@ export interface Script {
   flag?: false;
   code?: number;
   msg?: string;
+  /** Redirect there (an absolute address): the status (default 302) with this "location" and an empty body. */
+  location?: string;
 }
 
 export interface RecordedRequest {
@@ -52,8 +54,13 @@ export class Scripts {
   }
 }
 
+export const DEFAULT_REQUEST_LOG_LIMIT = 1000;
+
+/** The newest `limit` API requests, oldest first; a long demo does not grow it without end. */
 export class RequestLog {
   private entries: RecordedRequest[] = [];
+
+  constructor(private readonly limit = DEFAULT_REQUEST_LOG_LIMIT) {}
 
   record(req: FastifyRequest): void {
     const url = req.raw.url ?? '';
@@ -67,10 +74,12 @@ export class RequestLog {
       rawQuery: q < 0 ? '' : url.slice(q + 1),
       headers,
     });
+    // Trimmed in batches, so a full log does not shift on every request.
+    if (this.entries.length >= this.limit * 2) this.entries = this.entries.slice(-this.limit);
   }
 
   all(): RecordedRequest[] {
-    return [...this.entries];
+    return this.entries.slice(-this.limit);
   }
 
   clear(): void {
@@ -78,11 +87,59 @@ export class RequestLog {
   }
 }
 
+/** How the update package route answers. */
+export interface DownloadSettings {
+  /** Body length in bytes; null: the short default text. */
+  size: number | null;
+  /** No content-length header. */
+  chunked: boolean;
+  /** Close the connection after this many bytes. */
+  failAfter: number | null;
+  /** A pause after `stallAfter` bytes (null: half the body). */
+  stallMs: number;
+  stallAfter: number | null;
+  status: number;
+  /** Answer 302 to the same file. */
+  redirect: boolean;
+}
+
+export const DEFAULT_DOWNLOAD: DownloadSettings = {
+  size: null,
+  chunked: false,
+  failAfter: null,
+  stallMs: 0,
+  stallAfter: null,
+  status: 200,
+  redirect: false,
+};
+
+export interface DownloadState {
+  settings: DownloadSettings;
+  /** File names of the package requests since the last reset. */
+  served: string[];
+}
+
+function downloadError(body: Body): string | undefined {
+  for (const key of ['size', 'failAfter', 'stallAfter'] as const) {
+    const v = body[key];
+    if (v !== undefined && v !== null && !(isNumber(v) && Number.isInteger(v) && v >= 0))
+      return `${key} must be a whole number or null`;
+  }
+  if (body.stallMs !== undefined && !(isNumber(body.stallMs) && body.stallMs >= 0)) return 'stallMs must be a number';
+  if (body.status !== undefined && !(isNumber(body.status) && body.status >= 200 && body.status <= 599))
+    return 'status must be an HTTP status';
+  for (const key of ['chunked', 'redirect'] as const) {
+    if (body[key] !== undefined && typeof body[key] !== 'boolean') return `${key} must be true or false`;
+  }
+  return undefined;
+}
+
 export interface ControlDeps {
   scripts: Scripts;
   log: RequestLog;
   accounts: Accounts;
   knownPaths: Set<string>;
+  download: DownloadState;
   version: { get(): VersionInfo; set(v: Partial<VersionInfo>): void };
 }
 
@@ -103,8 +160,17 @@ function scriptError(body: Body, knownPaths: Set<string>): string | undefined {
   if (body.msg !== undefined && typeof body.msg !== 'string') return 'msg must be a string';
   if (body.flag !== undefined && body.flag !== false) return 'flag can only be false';
   if (body.text !== undefined && body.json !== undefined) return 'give text or json, not both';
+  if (body.location !== undefined) {
+    if (typeof body.location !== 'string' || !URL.canParse(body.location))
+      return 'location must be an absolute address';
+    if (body.status !== undefined && ((body.status as number) < 300 || (body.status as number) > 399))
+      return 'a redirect needs a 3xx status';
+  }
   return undefined;
 }
+
+/** What `GET /__control/user` answers. */
+export type UserView = ReturnType<typeof userView>;
 
 function userView(accounts: Accounts, user: User) {
   return {
@@ -129,7 +195,7 @@ function userView(accounts: Accounts, user: User) {
 }
 
 export function registerControl(app: FastifyInstance, deps: ControlDeps, reset: () => void): void {
-  const { scripts, log, accounts, knownPaths, version } = deps;
+  const { scripts, log, accounts, knownPaths, version, download } = deps;
 
   app.post('/__control/reset', async () => {
     reset();
@@ -187,6 +253,19 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps, reset: 
     }
     version.set(patch);
     return version.get();
+  });
+
+  app.get('/__control/download', async () => ({ ...download.settings, served: download.served }));
+  app.post('/__control/download', async (req, reply) => {
+    const body = bodyOf(req);
+    const error = downloadError(body);
+    if (error) return reply.code(400).send({ ok: false, error });
+    const next = { ...download.settings };
+    for (const key of Object.keys(DEFAULT_DOWNLOAD) as (keyof DownloadSettings)[]) {
+      if (body[key] !== undefined) (next as Record<string, unknown>)[key] = body[key];
+    }
+    download.settings = next;
+    return { ...download.settings, served: download.served };
   });
 
   app.post('/__control/payment', async (req, reply) => {

@@ -26,8 +26,8 @@ async function quickLogin(registrationId: string): Promise<{ sessionId: string; 
 /** Tables write "DYLIST_BOOK" for the demo account's book with bought chapters, which only the server knows. */
 async function withDylistBook(query: Query): Promise<Query> {
   if (query.bid !== 'DYLIST_BOOK') return query;
-  const { json } = await fx.read(`__control/user?uid=${DEMO_UID}`);
-  return { ...query, bid: json.purchases.find((p: { chapterId: string }) => p.chapterId !== '0').bookId };
+  const user = await fx.control.user(DEMO_UID);
+  return { ...query, bid: user.purchases.find((p) => p.chapterId !== '0')!.bookId };
 }
 
 describe('every endpoint answers the envelope with the data its entity reads', () => {
@@ -147,7 +147,7 @@ describe('sessions', () => {
     expect((await fx.api('User/my/', { sessionId })).json.data.id).toBe(uid);
     expect((await quickLogin('registration-flow')).uid).toBe(uid);
 
-    await fx.control('sessions/expire', { uid });
+    await fx.control.expireSessions(uid);
     const expired = (await fx.api('User/my/', { sessionId })).json;
     expect([expired.flag, expired.code]).toEqual([false, 10001]);
 
@@ -159,7 +159,7 @@ describe('sessions', () => {
 
   it("refuses to renew a session for another user's id", async () => {
     const { sessionId } = await quickLogin('registration-a');
-    await fx.control('sessions/expire', {});
+    await fx.control.expireSessions();
     expect((await fx.api('User/refreshSession/', { sessionId, uid: DEMO_UID })).json.flag).toBe(false);
     expect((await fx.api('User/my/', { sessionId: DEMO_SESSION })).json.code).toBe(10001);
   });
@@ -223,7 +223,7 @@ describe('VIP chapters', () => {
     expect(locked.data.chapter.price).toBe(String(chapter.price));
     expect(textLength(locked.data.chapter.content)).toBeLessThan(chapter.length);
 
-    await fx.control('user', { uid, coins: chapter.price + 5 });
+    await fx.control.setUser({ uid, coins: chapter.price + 5 });
     for (let i = 0; i < 2; i++) {
       const open = (await read(sessionId, vipBook, chapter.id)).json;
       expect([open.flag, open.data.money]).toEqual([true, '5']);
@@ -238,14 +238,14 @@ describe('VIP chapters', () => {
 
   it('an active VIP card opens VIP chapters without charging coins', async () => {
     const { sessionId, uid } = await quickLogin('registration-card');
-    await fx.control('user', { uid, coins: 1000, vipDays: 30 });
+    await fx.control.setUser({ uid, coins: 1000, vipDays: 30 });
     const open = (await read(sessionId, vipBook, firstVip(vipBook).id)).json;
     expect([open.flag, open.data.money]).toEqual([true, '1000']);
   });
 
   it('a short book is bought whole: one purchase with chapter id "0" opens all its chapters', async () => {
     const { sessionId, uid } = await quickLogin('registration-short');
-    await fx.control('user', { uid, coins: shortBook.wholePrice });
+    await fx.control.setUser({ uid, coins: shortBook.wholePrice });
     expect((await read(sessionId, shortBook, catalogue.chapterAt(shortBook, 1).id)).json.flag).toBe(true);
     expect((await read(sessionId, shortBook, catalogue.chapterAt(shortBook, 3).id)).json.data.money).toBe('0');
     const history = (await fx.api('User/consrecord/', { sessionId, page: 1 })).json.data;
@@ -272,12 +272,12 @@ describe('payments', () => {
   });
 
   it('with automatic payment off an order waits for the control call and credits once', async () => {
-    await fx.control('payment', { autoPay: false });
+    await fx.control.setAutoPay(false);
     const { sessionId } = await quickLogin('registration-manual');
     const order = (await fx.api('Pay/request/', { sessionId, rtype: 1, money: 6, payType: 'wechat' })).json.data;
     expect((await profile(sessionId)).money).toBe('0');
-    await fx.control('pay', { orderid: order.prepayid });
-    await fx.control('pay', { orderid: order.prepayid });
+    await fx.control.pay(order.prepayid);
+    await fx.control.pay(order.prepayid);
     expect((await profile(sessionId)).money).toBe('600');
   });
 
@@ -376,13 +376,13 @@ describe('shelf and reading records', () => {
 describe('version check', () => {
   it('answers versioncode 1 until the control call raises it', async () => {
     expect((await fx.api('Home/index/getversion/')).json.data.versioncode).toBe('1');
-    await fx.control('version', { versioncode: '7', versionname: '1.2.0', force: '1' });
+    await fx.control.setVersion({ versioncode: '7', versionname: '1.2.0', force: '1' });
     expect((await fx.api('Home/index/getversion/')).json.data).toMatchObject({
       versioncode: '7',
       versionname: '1.2.0',
       force: '1',
     });
-    await fx.control('reset');
+    await fx.control.reset();
     expect((await fx.api('Home/index/getversion/')).json.data.versioncode).toBe('1');
   });
 });

@@ -2,8 +2,17 @@
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { Accounts } from './accounts.ts';
 import { createCatalogue } from './catalogue.ts';
-import { RequestLog, Scripts, normalisePath, registerControl, type Script } from './control.ts';
+import {
+  DEFAULT_DOWNLOAD,
+  RequestLog,
+  Scripts,
+  normalisePath,
+  registerControl,
+  type DownloadState,
+  type Script,
+} from './control.ts';
 import { createRecords } from './records.ts';
+import { openStateFile } from './state_file.ts';
 import { createEndpoints, defaultVersion, type Answer, type Endpoint, type VersionInfo } from './routes.ts';
 import { avatarSvg, bannerSvg, coverSvg } from './svg.ts';
 
@@ -11,6 +20,14 @@ export interface FixtureServerOptions {
   port?: number;
   host?: string;
   seed?: number;
+  /** Keep accounts, sessions, shelves, records, purchases, orders and recharges in this file; without it all lives in memory. */
+  stateFile?: string;
+  /** How many recorded requests `GET /__control/requests` keeps, the newest; default 1000. */
+  requestLogLimit?: number;
+  /** Start from the seeded state even when the state file holds one. */
+  fresh?: boolean;
+  /** Where the state file's problems are told; default stderr. */
+  log?: (line: string) => void;
 }
 
 export interface FixtureServer {
@@ -32,6 +49,17 @@ const CLIENT_HEADERS = [
   'content-type',
 ];
 const JSON_TYPE = 'application/json; charset=utf-8';
+const APK_TYPE = 'application/vnd.android.package-archive';
+const PACKAGE_TEXT = 'qinghe fixture update package\n';
+
+/** The package body: the short text by default, else `size` bytes of it repeated. */
+function packageBytes(size: number | null): Buffer {
+  const text = Buffer.from(PACKAGE_TEXT);
+  if (size === null) return text;
+  const out = Buffer.alloc(size);
+  for (let i = 0; i < size; i++) out[i] = text[i % text.length];
+  return out;
+}
 /** Paths outside the API that are neither recorded nor scriptable. */
 const isStatic = (url: string): boolean => /^\/(img|download|h5)\//.test(url);
 const isControl = (url: string): boolean => url.startsWith('/__control/');
@@ -43,8 +71,14 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
   const seed = opts.seed ?? DEFAULT_SEED;
   const catalogue = createCatalogue(seed);
   const accounts = new Accounts(catalogue);
+  const stateFile = opts.stateFile ? openStateFile(opts.stateFile, seed, opts.log ?? console.warn) : null;
+  if (stateFile) {
+    const saved = opts.fresh ? null : stateFile.load();
+    if (saved) accounts.restore(saved);
+    stateFile.save(accounts.snapshot());
+  }
   const scripts = new Scripts();
-  const log = new RequestLog();
+  const log = new RequestLog(opts.requestLogLimit);
   const timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
@@ -62,8 +96,10 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
     const url = req.raw.url ?? '';
     if (req.method !== 'OPTIONS' && !isControl(url) && !isStatic(url)) log.record(req);
   });
-  app.addHook('onSend', async (_req, reply) => {
+  app.addHook('onSend', async (req, reply) => {
     reply.header('access-control-allow-origin', '*');
+    // Saved before the answer leaves, so whatever a client was told survives a stop.
+    if (stateFile && req.method !== 'OPTIONS' && !isStatic(req.raw.url ?? '')) stateFile.save(accounts.snapshot());
   });
   app.addHook('onClose', async () => {
     for (const t of timers) {
@@ -102,6 +138,7 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
     });
 
   let base = '';
+  const download: DownloadState = { settings: { ...DEFAULT_DOWNLOAD }, served: [] };
   // The version answer is the default, whose download link needs the base address, with the control calls' changes on top.
   let versionChanges: Partial<VersionInfo> = {};
   const version = (): VersionInfo => ({ ...defaultVersion(base), ...versionChanges });
@@ -120,6 +157,11 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
     script: Script | undefined,
   ) => {
     if (script?.delayMs) await sleep(script.delayMs);
+    if (script?.location !== undefined)
+      return reply
+        .code(script.status ?? 302)
+        .header('location', script.location)
+        .send();
     const status = script?.status ?? 200;
     if (script?.text !== undefined) return send(reply, status, 'text/plain; charset=utf-8', script.text);
     if (script?.json !== undefined) return send(reply, status, JSON_TYPE, JSON.stringify(script.json));
@@ -159,14 +201,60 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
     const user = accounts.user(idOf(req));
     return svgReply(reply, user && avatarSvg(user.uid, user.nickname, seed));
   });
-  app.get('/download/:file', async (_req, reply) =>
-    reply.type('application/vnd.android.package-archive').send(Buffer.from('qinghe fixture update package\n')),
-  );
+  app.get('/download/:file', async (req, reply) => {
+    const file = (req.params as { file: string }).file;
+    const d = download.settings;
+    download.served.push(file);
+    if (d.redirect && !(req.query as Record<string, unknown>).moved) {
+      return reply
+        .code(302)
+        .header('location', `/download/${encodeURIComponent(file)}?moved=1`)
+        .send();
+    }
+    if (d.status !== 200) return reply.code(d.status).type('text/plain').send(`status ${d.status}`);
+    const body = packageBytes(d.size);
+    const plain = !d.chunked && d.failAfter === null && d.stallMs === 0;
+    if (plain) return reply.type(APK_TYPE).send(body);
+    // Sent by hand: without a length, cut off half way, or with a pause in the middle.
+    reply.hijack();
+    const raw = reply.raw;
+    const headers: Record<string, string | number> = {
+      'content-type': APK_TYPE,
+      'access-control-allow-origin': '*',
+      'access-control-expose-headers': 'content-length',
+    };
+    if (!d.chunked) headers['content-length'] = body.length;
+    raw.writeHead(200, headers);
+    const stop = d.failAfter ?? body.length;
+    const half = Math.min(stop, d.stallAfter ?? Math.floor(body.length / 2));
+    raw.write(body.subarray(0, half));
+    if (d.stallMs > 0) await sleep(d.stallMs);
+    if (d.failAfter !== null) {
+      raw.write(body.subarray(half, stop), () => raw.destroy());
+      return;
+    }
+    raw.end(body.subarray(half));
+  });
+  // The activity page links to its rules and says whether scripts ran, for the app's web page.
+  const h5Page = (title: string, body: string) =>
+    `<!doctype html><meta charset="utf-8"><title>${title}</title>${body}` +
+    '<p id="script-state">脚本未运行</p>' +
+    '<script>document.getElementById("script-state").textContent = "脚本已运行";</script>';
   app.get('/h5/activity.html', async (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')
       .send(
-        '<!doctype html><meta charset="utf-8"><title>读者活动</title><h1>青禾小说读者活动</h1><p>活动期间充值即送书券。</p>',
+        h5Page(
+          '读者活动',
+          '<h1>青禾小说读者活动</h1><p>活动期间充值即送书券。</p><p><a href="rules.html">活动规则</a></p>',
+        ),
+      ),
+  );
+  app.get('/h5/rules.html', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        h5Page('活动规则', '<h1>活动规则</h1><p>每位读者限领一次。</p><p><a href="activity.html">返回活动</a></p>'),
       ),
   );
 
@@ -182,6 +270,8 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
     log.clear();
     accounts.reset();
     versionChanges = {};
+    download.settings = { ...DEFAULT_DOWNLOAD };
+    download.served = [];
   };
   registerControl(
     app,
@@ -190,6 +280,7 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
       log,
       accounts,
       knownPaths,
+      download,
       version: {
         get: version,
         set: (patch) => (versionChanges = { ...versionChanges, ...patch }),

@@ -1,5 +1,6 @@
 // Shared by the fixture's tests: a server on a random port and small HTTP helpers.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { FixtureControl } from '../src/test/fixture_control.ts';
 import { createFixtureServer, type FixtureServer } from './server.ts';
 
 export interface Reply {
@@ -33,7 +34,7 @@ async function toReply(res: Response): Promise<Reply> {
 export interface Fixture {
   server: FixtureServer;
   api(path: string, query?: Query, headers?: [string, string][]): Promise<Reply>;
-  control(path: string, body?: unknown): Promise<Reply>;
+  control: FixtureControl;
   read(path: string): Promise<Reply>;
 }
 
@@ -41,14 +42,7 @@ export function fixtureFor(server: FixtureServer): Fixture {
   return {
     server,
     api: async (path, query, headers) => toReply(await fetch(apiUrl(server.url, path, query), { headers })),
-    control: async (path, body = {}) =>
-      toReply(
-        await fetch(server.url + '__control/' + path, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(body),
-        }),
-      ),
+    control: new FixtureControl(server.url),
     read: async (path) => toReply(await fetch(server.url + path)),
   };
 }
@@ -61,14 +55,16 @@ export function startFixture(seed?: number): Fixture {
   });
   afterAll(() => holder.fixture.server.close());
   beforeEach(async () => {
-    await holder.fixture.control('reset');
+    await holder.fixture.control.reset();
   });
   return {
     get server() {
       return holder.fixture.server;
     },
     api: (...args) => holder.fixture.api(...args),
-    control: (...args) => holder.fixture.control(...args),
+    get control() {
+      return holder.fixture.control;
+    },
     read: (...args) => holder.fixture.read(...args),
   };
 }

@@ -1,17 +1,17 @@
-import { Toast } from 'antd-mobile';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GlobalConfig } from './config/global_config';
 import { WordConfing } from './config/word_config';
 import { MyApp } from './my_app';
 import { LogUtil } from './utils/log_util';
+import { ToastUtils } from './utils/toast_utils';
 import { getPlatform } from './platform/registry';
+import { installAutomationHook } from './utils/automation_hook';
 import './styles.css';
 
 /** The toasts' behaviour (their look is in styles.css) and the log switch. */
 function _initLoading(): void {
-  // The screen below takes no taps while a toast shows.
-  Toast.config({ maskClickable: false });
+  ToastUtils.configure();
   LogUtil.debuggable = GlobalConfig.isDebug;
   LogUtil.TAG = 'pagewell';
 }
@@ -26,6 +26,7 @@ function main(): void {
   // Screens draw under the Android status bar; iOS keeps the platform's own.
   if (getPlatform('appControl').isAndroid()) void getPlatform('statusBar').makeTransparent();
   _initLoading();
+  installAutomationHook();
 }
 
 main();

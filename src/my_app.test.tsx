@@ -1,8 +1,8 @@
-import { act, cleanup, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { RouterConfig } from './config/router_config';
 import { MyApp } from './my_app';
-import { SPLASH_MS } from './ui/welcome/welcome_page';
+import { HOME_ROUTE_NAME } from './utils/navigator';
 
 // route -> page component name, and whether it gets the pushed map
 const table: [string, string, boolean][] = [
@@ -33,30 +33,36 @@ const table: [string, string, boolean][] = [
   [RouterConfig.categorylist, 'CategoryListPage', true],
 ];
 
-function pageName(type: unknown): string {
-  return typeof type === 'function' ? type.name : String(type);
-}
-
 describe('route table', () => {
   it('holds exactly the 25 route names, in order', () => {
     expect([...new MyApp().routes.keys()]).toEqual(table.map(([name]) => name));
     expect(Object.values(RouterConfig).sort()).toEqual(table.map(([name]) => name).sort());
   });
 
-  it.each(table)('%s builds %s', (name, page, takesMap) => {
-    const app = new MyApp();
+  it.each(table)('%s loads %s', async (name, page, takesMap) => {
+    const route = new MyApp().routes.get(name)!;
+    expect((await route.load()).name).toBe(page);
     const args = { bookId: '42', extra: 'x' };
-    const route = app.onGenerateRoute({ name, arguments: args });
-    expect(route).not.toBeNull();
-    const element = route!.builder() as { type: unknown; props: Record<string, unknown> };
-    expect(pageName(element.type)).toBe(page);
+    const element = route.build(args) as { props: Record<string, unknown> };
     if (takesMap) expect(element.props.arguments).toBe(args);
     else expect(element.props).not.toHaveProperty('arguments');
   });
 
   it('hands no map on when nothing was pushed', () => {
-    const element = new MyApp().routes.get(RouterConfig.read)!() as { props: Record<string, unknown> };
+    const element = new MyApp().routes.get(RouterConfig.read)!.build() as { props: Record<string, unknown> };
     expect(element.props.arguments).toBeNull();
+  });
+
+  it('shows the page frame while the code loads, then the page', async () => {
+    const app = new MyApp();
+    const navigator = app.createNavigator();
+    const { container } = render(app.build(navigator));
+    act(() => void navigator.pushNamed(RouterConfig.about));
+    const layer = () => container.querySelector(`[data-route="${RouterConfig.about}"]`)!;
+    expect(layer().querySelector('.page-frame')).not.toBeNull();
+    await waitFor(() => expect(layer().querySelector('.placeholder-page')).not.toBeNull());
+    expect(layer().querySelector('.page-frame')).toBeNull();
+    cleanup();
   });
 
   it.each(['/nope', '/book', '', 'index'])('unknown name %j yields no route and is logged', (name) => {
@@ -68,26 +74,12 @@ describe('route table', () => {
 });
 
 describe('MyApp.build', () => {
-  it('starts on the splash page, which then gives way to the main tab page', async () => {
-    vi.useFakeTimers();
-    try {
-      const app = new MyApp();
-      const navigator = app.createNavigator();
-      const { container } = render(app.build(navigator));
-      expect(container.querySelector('.welcome-page')).not.toBeNull();
-      await act(async () => {
-        vi.advanceTimersByTime(SPLASH_MS);
-      });
-      // the splash slides away, then leaves the tree
-      await act(async () => {
-        vi.advanceTimersByTime(1000);
-      });
-      expect(navigator.routes.map((r) => r.settings.name)).toEqual([RouterConfig.index]);
-      expect(container.querySelector('.welcome-page')).toBeNull();
-      expect(container.querySelector('.index-page')).not.toBeNull();
-      cleanup();
-    } finally {
-      vi.useRealTimers();
-    }
+  it('starts on the splash page, the first route', () => {
+    const app = new MyApp();
+    const navigator = app.createNavigator();
+    const { container } = render(app.build(navigator));
+    expect(container.querySelector('.welcome-page')).not.toBeNull();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual([HOME_ROUTE_NAME]);
+    cleanup();
   });
 });

@@ -5,7 +5,7 @@ export class WordConfing {
   static readonly home = '首页';
   static readonly bookShelf = '书架';
   static readonly bookroom = '书库';
-  static readonly my = '我的';
+  static readonly my = '个人中心';
   static readonly tipExit = '再按一次退出程序';
   static readonly textEmpty = '暂无数据';
   static readonly textRetry = '重试';

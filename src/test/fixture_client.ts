@@ -1,26 +1,28 @@
 import { inject } from 'vitest';
-import type { RecordedRequest, Script } from '../../fixture-server/control.ts';
+import { FixtureControl } from './fixture_control';
 
-export type { RecordedRequest, Script as FixtureScript };
+import type { FixtureScript } from './fixture_control';
 
+export type { FixtureScript, RecordedRequest } from './fixture_control';
+
+/** The address of the fixture server that the unit run shares (`*.fixture.test.ts` files). */
 export function fixtureUrl(): string {
   return inject('fixtureUrl');
 }
 
-async function control(path: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${fixtureUrl()}__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`fixture control ${path}: ${res.status} ${await res.text()}`);
-  return res.json();
+let shared: FixtureControl | null = null;
+
+/** The control client of that shared server. */
+export function fixtureControl(): FixtureControl {
+  return (shared ??= new FixtureControl(fixtureUrl()));
 }
 
+/** The older short form, kept for tests written against it: the same client's calls. */
 export const fixture = {
-  reset: () => control('reset'),
-  script: (script: Script) => control('script', script),
-  async requests(): Promise<RecordedRequest[]> {
-    return (await fetch(`${fixtureUrl()}__control/requests`)).json() as Promise<RecordedRequest[]>;
-  },
+  reset: () => fixtureControl().reset(),
+  script: (script: FixtureScript) => fixtureControl().script(script),
+  requests: () => fixtureControl().requests(),
+  version: (patch: Parameters<FixtureControl['setVersion']>[0]) => fixtureControl().setVersion(patch),
+  download: (patch: Parameters<FixtureControl['setDownload']>[0]) => fixtureControl().setDownload(patch),
+  downloadsServed: () => fixtureControl().downloadsServed(),
 };

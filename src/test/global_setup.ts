@@ -16,7 +16,8 @@ function close(server: Server): Promise<void> {
 
 /**
  * Answers the fixture server can't give: under "stall/" headers and then a body that never ends,
- * under "broken/" a body labelled JSON that isn't.
+ * under "broken/" a body labelled JSON that isn't, under "echo/" an envelope whose data is the
+ * request's path and header pairs (a server of another origin to redirect to).
  */
 function createOddServer(): Server {
   return createServer((req, res) => {
@@ -30,6 +31,12 @@ function createOddServer(): Server {
     if (path.startsWith('/broken/')) {
       res.writeHead(200, { 'content-type': 'Application/JSON; charset=utf-8' });
       res.end('{"flag":tru');
+      return;
+    }
+    if (path.startsWith('/echo/')) {
+      const headers = req.rawHeaders.flatMap((name, i) => (i % 2 === 0 ? [[name, req.rawHeaders[i + 1]]] : []));
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ flag: true, code: 0, data: { path, headers }, msg: '' }));
       return;
     }
     res.writeHead(404).end();

@@ -2,11 +2,15 @@ import { afterEach, beforeEach } from 'vitest';
 import { resetPlatforms } from '../platform/registry';
 import { LogUtil } from '../utils/log_util';
 import { installDefaultFakes } from './platform_fakes';
+import { ReaderPageAgent } from '../ui/read/reader_page_agent';
+import { FixedWidthLayout } from './fixed_width_layout';
 
 // As at start-up: every line carries the app's tag; every adapter is a fresh fake.
 beforeEach(() => {
   LogUtil.TAG = 'pagewell';
   installDefaultFakes();
+  // happy-dom has no canvas to measure text with.
+  ReaderPageAgent.setLayout(new FixedWidthLayout());
 });
 
 // A test that swapped its own adapters in leaves none behind.

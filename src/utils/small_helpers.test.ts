@@ -23,6 +23,27 @@ describe('NumUtil.NumToString', () => {
   });
 });
 
+describe('NumUtil.parseWholeNumber', () => {
+  it.each([
+    ['12', 12],
+    [' 12 ', 12],
+    ['\t+7\n', 7],
+    ['-3', -3],
+    ['007', 7],
+    ['0', 0],
+  ])('reads %j as %d', (input, expected) => {
+    expect(NumUtil.parseWholeNumber(input)).toBe(expected);
+  });
+
+  // Each of these is a number to Number() or parseInt(), and none is a build number.
+  it.each(['', '   ', '12.0', '0x10', '12a', '1e3', '+', '1 2', 'Infinity', '99999999999999999999', null])(
+    'refuses %j',
+    (input) => {
+      expect(NumUtil.parseWholeNumber(input)).toBeNull();
+    },
+  );
+});
+
 describe('TextUtil.isEqual', () => {
   it.each([
     ['12', '12', true],

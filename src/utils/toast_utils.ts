@@ -47,6 +47,11 @@ function LoadingOverlay({ text }: { text: string }) {
 
 /** The loading overlay and the info, success and error toasts. */
 export class ToastUtils {
+  /** At start-up: the screen below takes no taps while a toast shows. */
+  static configure(): void {
+    Toast.config({ maskClickable: false });
+  }
+
   /** Shows the overlay until `dismissLoading`. */
   static showLoading(text: string): void {
     if (loadingRoot === null) {

@@ -1,7 +1,7 @@
-import { NavBar } from 'antd-mobile';
+import { DotLoading, NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../config/color_config';
-import { sp } from '../utils/screen_fit';
+import { h, sp } from '../utils/screen_fit';
 import { useNavigator } from './navigator_view';
 
 interface Props {
@@ -56,4 +56,18 @@ export function PlaceholderPage({ title }: { title: string }) {
       </div>
     </AppBarPage>
   );
+}
+
+/** What a route shows while its page's code still loads: the title bar (unless `bar` is false) and a spinner. */
+export function PageFrame({ bar = true }: { bar?: boolean }) {
+  const body = (
+    <div
+      className="page-frame"
+      style={{ display: 'flex', justifyContent: 'center', paddingTop: h(200), color: cssColor(ColorConfig.textGray) }}
+    >
+      <DotLoading color="currentColor" />
+    </div>
+  );
+  if (!bar) return <div style={{ height: '100%', background: cssColor(ColorConfig.background) }}>{body}</div>;
+  return <AppBarPage title="">{body}</AppBarPage>;
 }

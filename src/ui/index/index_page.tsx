@@ -1,54 +1,79 @@
 import { TabBar } from 'antd-mobile';
-import { AppOutline, ContentOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
-import { useRef, useState, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
-import { getPlatform } from '../../platform/registry';
 import type { PageProps } from '../../utils/route_args';
-import { ToastUtils } from '../../utils/toast_utils';
-import { useWillPop } from '../../widget/navigator_view';
+import { sp, w } from '../../utils/screen_fit';
+import { useScreenState } from '../../utils/screen_state';
+import { SettingsPrompt, showDialogRoute } from '../../widget/dialog_route';
+import { useNavigator, useWillPop } from '../../widget/navigator_view';
 import { BookshelfPage } from '../bookshelf2/bookshelf_page';
 import { CategoryIndexPage } from '../category/category_index_page';
 import { HomeIndexPage } from '../home/home_index_page';
 import { MyPage } from '../my/my_page';
+import { IndexPageState, type Clock, type IndexDialogs } from './index_page_state';
+import { RecommendDialog } from './recommend_dialog';
+import { UpdateDialog } from './update_dialog';
+import bookroomNormal from '../../assets/images/icon_bookroom_normal.svg';
+import bookroomPress from '../../assets/images/icon_bookroom_press.svg';
+import bookshelfNormal from '../../assets/images/icon_bookshelf_normal.svg';
+import bookshelfPress from '../../assets/images/icon_bookshelf_press.svg';
+import homeNormal from '../../assets/images/icon_home_normal.svg';
+import homePress from '../../assets/images/icon_home_press.svg';
+import myNormal from '../../assets/images/icon_my_normal.svg';
+import myPress from '../../assets/images/icon_my_press.svg';
 
-/** Two back presses within this many ms quit the app. */
-export const EXIT_WINDOW_MS = 2000;
+export const NOTIFICATION_PROMPT = '检测到尚未开启推送，为方便接收免费书籍、优惠活动等信息，是否前往授权？';
 
 interface Tab {
   title: string;
-  icon: ReactNode;
-  build: () => ReactNode;
+  normal: string;
+  press: string;
 }
 
 const tabs: Tab[] = [
-  { title: WordConfing.home, icon: <AppOutline />, build: () => <HomeIndexPage /> },
-  { title: WordConfing.bookShelf, icon: <ContentOutline />, build: () => <BookshelfPage /> },
-  { title: WordConfing.bookroom, icon: <UnorderedListOutline />, build: () => <CategoryIndexPage /> },
-  { title: WordConfing.my, icon: <UserOutline />, build: () => <MyPage /> },
+  { title: WordConfing.home, normal: homeNormal, press: homePress },
+  { title: WordConfing.bookShelf, normal: bookshelfNormal, press: bookshelfPress },
+  { title: WordConfing.bookroom, normal: bookroomNormal, press: bookroomPress },
+  { title: WordConfing.my, normal: myNormal, press: myPress },
 ];
 
-/** The main tab page. Each tab is built the first time it is shown and kept alive afterwards. */
-export function IndexPage(_props: PageProps) {
-  const [current, setCurrent] = useState(1);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([1]));
-  const lastBack = useRef(0);
+/** Each tab page is made without arguments; any other index is the store front. */
+function buildTab(index: number): ReactNode {
+  switch (index) {
+    case 1:
+      return <BookshelfPage />;
+    case 2:
+      return <CategoryIndexPage />;
+    case 3:
+      return <MyPage />;
+    default:
+      return <HomeIndexPage />;
+  }
+}
 
-  useWillPop(() => {
-    const now = Date.now();
-    if (now - lastBack.current > EXIT_WINDOW_MS) {
-      lastBack.current = now;
-      ToastUtils.showInfo(WordConfing.tipExit);
-      return false;
-    }
-    void getPlatform('appControl').exitApp();
-    return false;
+export interface IndexPageProps extends Partial<PageProps> {
+  /** Tests pass their own clock for the double back press. */
+  clock?: Clock;
+}
+
+/** The main tab page. Each tab is built the first time it is shown and kept alive afterwards. */
+export function IndexPage({ clock }: IndexPageProps) {
+  const navigator = useNavigator();
+  const [screen, { current, built }] = useScreenState(() => {
+    const dialogs: IndexDialogs = {
+      showUpdate: (data) => showDialogRoute(navigator, () => <UpdateDialog data={data} />),
+      showNotificationPrompt: () => showDialogRoute(navigator, () => <SettingsPrompt message={NOTIFICATION_PROMPT} />),
+      showRecommend: (book) => showDialogRoute(navigator, () => <RecommendDialog book={book} />),
+    };
+    return new IndexPageState(dialogs, clock);
   });
 
-  const select = (index: number) => {
-    setCurrent(index);
-    setBuilt((b) => (b.has(index) ? b : new Set(b).add(index)));
-  };
+  useWillPop(() => screen._doubleExit());
+
+  const icon = (tab: Tab) => (active: boolean) => (
+    <img src={active ? tab.press : tab.normal} alt="" style={{ width: w(40), height: w(40), display: 'block' }} />
+  );
 
   return (
     <div
@@ -56,8 +81,8 @@ export function IndexPage(_props: PageProps) {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(ColorConfig.background) }}
     >
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
-        {tabs.map((tab, i) =>
-          built.has(i) ? (
+        {tabs.map((_tab, i) =>
+          built.includes(i) ? (
             <div
               key={i}
               className="index-tab"
@@ -69,24 +94,26 @@ export function IndexPage(_props: PageProps) {
                 visibility: i === current ? 'visible' : 'hidden',
               }}
             >
-              {tab.build()}
+              {buildTab(i)}
             </div>
           ) : null,
         )}
       </div>
       <TabBar
+        className="index-tab-bar"
         activeKey={String(current)}
-        onChange={(key) => select(Number(key))}
+        onChange={(key) => screen.selectTab(Number(key))}
         style={
           {
             background: cssColor(ColorConfig.white),
             borderTop: `1px solid ${cssColor(ColorConfig.line)}`,
-            '--adm-color-primary': cssColor(ColorConfig.mainColor),
-          } as React.CSSProperties
+            '--index-tab-text': cssColor(ColorConfig.textBlack),
+            '--index-tab-font': `${sp(22)}px`,
+          } as CSSProperties
         }
       >
         {tabs.map((tab, i) => (
-          <TabBar.Item key={String(i)} icon={tab.icon} title={tab.title} />
+          <TabBar.Item key={String(i)} icon={icon(tab)} title={tab.title} />
         ))}
       </TabBar>
     </div>

@@ -88,6 +88,18 @@ export class HttpClient {
   }
 }
 
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 20;
+
+/**
+ * A browser (and the app's web view) follows redirects itself: asked not to, it hands back only an
+ * opaque answer with no address, so there we cannot follow one ourselves. Elsewhere fetch shows us
+ * the redirect.
+ */
+function followsRedirectsItself(): boolean {
+  return typeof window !== 'undefined' && typeof document !== 'undefined';
+}
+
 async function transfer(request: HttpRequest): Promise<HttpAnswer> {
   const controller = new AbortController();
   let timedOut: FailureKind | null = null;
@@ -109,21 +121,33 @@ async function transfer(request: HttpRequest): Promise<HttpAnswer> {
 
   let timer = limit('connectTimeout', request.connectTimeout);
   try {
-    const headers = new Headers();
+    let headers = new Headers();
     for (const [name, value] of request.headers) headers.append(name, value);
     if (request.contentType !== null) headers.set('content-type', request.contentType);
+    const byItself = followsRedirectsItself();
+    const origin = new URL(request.url).origin;
+    let url = request.url;
     let response: Response;
-    try {
-      response = await fetch(request.url, {
-        method: request.method,
-        headers,
-        signal: controller.signal,
-        redirect: request.followRedirects ? 'follow' : 'manual',
-        // The app keeps no answers: every screen wants the server's current state.
-        cache: 'no-store',
-      });
-    } catch (error) {
-      throw failed(error);
+    for (let hops = 0; ; hops++) {
+      try {
+        response = await fetch(url, {
+          method: request.method,
+          headers,
+          signal: controller.signal,
+          redirect: request.followRedirects && byItself ? 'follow' : 'manual',
+          // The app keeps no answers: every screen wants the server's current state.
+          cache: 'no-store',
+        });
+      } catch (error) {
+        throw failed(error);
+      }
+      const location = response.headers.get('location');
+      if (byItself || !request.followRedirects || !REDIRECT_STATUSES.has(response.status) || !location) break;
+      if (hops === MAX_REDIRECTS) throw new HttpFailure('connection', `more than ${MAX_REDIRECTS} redirects`, request);
+      await response.body?.cancel();
+      url = new URL(location, url).href;
+      // Our headers (user id, device, package) are for the API's own server only; once gone they stay gone.
+      if (new URL(url).origin !== origin) headers = new Headers();
     }
     clearTimeout(timer);
     timer = limit('receiveTimeout', request.receiveTimeout);

@@ -6,10 +6,11 @@ import { MemoryKeyValueStore } from '../../platform/preferences';
 import { setPlatform } from '../../platform/registry';
 import type { AppControl, OsKind } from '../../platform/app_control';
 import { SPUtil } from '../../sp/sp_util';
-import { fixture, fixtureUrl } from '../../test/fixture_client';
+import { fixtureControl, fixtureUrl } from '../../test/fixture_client';
 import { HttpFailure } from './http_client';
-import { Error as ErrorAlias, HttpUtil, RequestError, type QueryMap } from './http_util';
+import { HttpUtil, type Error as RequestError, type QueryMap, type QueryValue } from './http_util';
 
+const control = fixtureControl();
 const COMMON_HEADERS = ['userId', 'version', 'versioncode', 'device', 'timestamp', 'user-agent', 'appName'];
 
 function fakeAppControl(os: OsKind): AppControl {
@@ -52,7 +53,7 @@ async function call(path: string, data?: QueryMap, onSuccess?: (e: Record<string
 }
 
 async function lastRequest() {
-  const all = await fixture.requests();
+  const all = await control.requests();
   expect(all.length).toBeGreaterThan(0);
   return all[all.length - 1];
 }
@@ -63,7 +64,7 @@ const buildDebug = GlobalConfig.isDebug;
 beforeEach(async () => {
   // The request logger has its own tests; keep this output readable.
   config.isDebug = false;
-  await fixture.reset();
+  await control.reset();
   HttpUtil.setBaseUrl(fixtureUrl());
   usePlatform();
 });
@@ -93,6 +94,38 @@ describe('the address and query of a request', () => {
       { p: 2, sessionId: 'mine' },
       '/User/my/',
       'sessionId=mine&p=2',
+    ],
+    [
+      'number-like keys of a plain object still come after the session',
+      { sessionId: 'S1' },
+      ApiConfig.my,
+      { p: 1, 7: 'x' },
+      '/User/my/',
+      'sessionId=S1&7=x&p=1',
+    ],
+    [
+      'a Map keeps every key in its own order, number-like ones too',
+      { sessionId: 'S1' },
+      ApiConfig.my,
+      new Map<string, QueryValue>([
+        ['b', 1],
+        ['10', 'x'],
+        ['a', 2],
+        ['2', 'y'],
+      ]),
+      '/User/my/',
+      'sessionId=S1&b=1&10=x&a=2&2=y',
+    ],
+    [
+      "a Map's own session takes the first place",
+      { sessionId: 'S1' },
+      ApiConfig.my,
+      new Map<string, QueryValue>([
+        ['1', 'x'],
+        ['sessionId', 'mine'],
+      ]),
+      '/User/my/',
+      'sessionId=mine&1=x',
     ],
     [
       'the search path already holds "?"',
@@ -177,11 +210,53 @@ describe('the common headers', () => {
   });
 });
 
+describe('redirects, which the gateway follows itself outside a browser', () => {
+  const WEB_VIEW_AGENT = 'Mozilla/5.0 (Linux; Android 13) QingheWebView';
+
+  beforeEach(() => usePlatform({ stored: { sessionId: 'S1', userId: '77' } }));
+
+  it('keep the common headers on a redirect within the API server', async () => {
+    await control.script({ path: ApiConfig.my, location: `${fixtureUrl()}${ApiConfig.getversion}?from=my` });
+    const { successes, errors } = await call(ApiConfig.my);
+    expect([successes.length, errors]).toEqual([1, []]);
+    const [first, second] = await control.requests();
+    expect([first.path, second.path, second.rawQuery]).toEqual(['/User/my/', '/Home/index/getversion/', 'from=my']);
+    const ours = second.headers.filter(([name]) => COMMON_HEADERS.includes(name));
+    expect(ours.map(([name]) => name)).toEqual(COMMON_HEADERS);
+    expect(Object.fromEntries(ours).userId).toBe('77');
+  });
+
+  it.each([301, 302, 303, 307, 308])(
+    'carry none of the common headers after a %i to another origin',
+    async (status) => {
+      await control.script({ path: ApiConfig.my, status, location: `${inject('oddServerUrl')}echo/?n=1` });
+      const { successes, errors } = await call(ApiConfig.my);
+      expect(errors).toEqual([]);
+      const data = successes[0].data as { path: string; headers: [string, string][] };
+      expect(data.path).toBe('/echo/?n=1');
+      const names = data.headers.map(([name]) => name.toLowerCase());
+      const custom = COMMON_HEADERS.filter((name) => name !== 'user-agent').map((name) => name.toLowerCase());
+      expect(names.filter((name) => custom.includes(name))).toEqual([]);
+      // The platform sends a user agent of its own, never the web view's that we set.
+      expect(data.headers.filter(([, value]) => value === WEB_VIEW_AGENT)).toEqual([]);
+    },
+  );
+
+  it('fail with 400 after 20 of them', async () => {
+    await control.script({ path: ApiConfig.my, times: 0, location: `${fixtureUrl()}${ApiConfig.my}` });
+    const { successes, errors } = await call(ApiConfig.my);
+    expect(successes).toEqual([]);
+    expect(errors).toHaveLength(1);
+    expect([errors[0].code, errors[0].msg]).toEqual([400, expect.stringContaining('more than 20 redirects')]);
+    expect(await control.requests()).toHaveLength(21);
+  });
+});
+
 describe('the outcome of get', () => {
   const bad = '数据请求错误：';
 
   it('hands the whole envelope to onSuccess when "flag" is true', async () => {
-    await fixture.script({
+    await control.script({
       path: ApiConfig.my,
       json: { flag: true, code: 0, data: { id: '1' }, msg: 'ok', extra: [1] },
     });
@@ -212,7 +287,7 @@ describe('the outcome of get', () => {
     ],
     ['"msg" as a number', { json: { flag: false, code: 1, msg: 7 } }, 400, `${bad}TypeError: "msg" is 7, not a text`],
   ])('%s → exactly one error callback', async (_name, script, code, msg) => {
-    await fixture.script({ path: ApiConfig.readContent, ...script });
+    await control.script({ path: ApiConfig.readContent, ...script });
     const { errors, successes } = await call(ApiConfig.readContent, { bookid: '1', chapterid: '1' });
     expect(successes).toEqual([]);
     expect(errors.map((e) => [e.code, e.msg])).toEqual([[code, msg]]);
@@ -222,7 +297,7 @@ describe('the outcome of get', () => {
     ['a body that is not JSON', 'not json'],
     ['an empty body', ''],
   ])('%s → one error callback with 400', async (_name, text) => {
-    await fixture.script({ path: ApiConfig.my, text });
+    await control.script({ path: ApiConfig.my, text });
     const { errors, successes } = await call(ApiConfig.my);
     expect(successes).toEqual([]);
     expect(errors).toHaveLength(1);
@@ -231,14 +306,14 @@ describe('the outcome of get', () => {
   });
 
   it('keeps an absent envelope code absent', async () => {
-    await fixture.script({ path: ApiConfig.my, json: { flag: false, msg: '失败' } });
+    await control.script({ path: ApiConfig.my, json: { flag: false, msg: '失败' } });
     const { errors } = await call(ApiConfig.my);
     expect(errors.map((e) => [e.code, e.msg])).toEqual([[null, '失败']]);
   });
 
   it('reports an answer slower than the limit once, with 400', async () => {
     HttpUtil.setTimeLimits({ connectTimeout: 300, receiveTimeout: 300 });
-    await fixture.script({ path: ApiConfig.my, delayMs: 1500 });
+    await control.script({ path: ApiConfig.my, delayMs: 1500 });
     const { errors, successes } = await call(ApiConfig.my);
     expect(successes).toEqual([]);
     expect(errors.map((e) => [e.code, e.msg])).toEqual([
@@ -264,7 +339,7 @@ describe('the outcome of get', () => {
   });
 
   it('sends a success callback that throws to the error callback once', async () => {
-    await fixture.script({ path: ApiConfig.my, json: { flag: true, code: 0, data: null, msg: '' } });
+    await control.script({ path: ApiConfig.my, json: { flag: true, code: 0, data: null, msg: '' } });
     const { errors, successes } = await call(ApiConfig.my, undefined, () => {
       throw new RangeError('no such chapter');
     });
@@ -273,7 +348,7 @@ describe('the outcome of get', () => {
   });
 
   it('does not call a throwing error callback a second time', async () => {
-    await fixture.script({ path: ApiConfig.my, flag: false, code: 10001, msg: '登录已过期' });
+    await control.script({ path: ApiConfig.my, flag: false, code: 10001, msg: '登录已过期' });
     let calls = 0;
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await expect(
@@ -301,34 +376,11 @@ describe('the outcome of get', () => {
 
   it('without onSuccess, drops envelope outcomes but still reports failures', async () => {
     const errors: RequestError[] = [];
-    await fixture.script({ path: ApiConfig.my, flag: false, code: 6, msg: 'x' });
+    await control.script({ path: ApiConfig.my, flag: false, code: 6, msg: 'x' });
     await HttpUtil.get(ApiConfig.my, (e) => errors.push(e));
-    await fixture.script({ path: ApiConfig.my, status: 500 });
+    await control.script({ path: ApiConfig.my, status: 500 });
     await HttpUtil.get(ApiConfig.my, (e) => errors.push(e));
     expect(errors.map((e) => e.code)).toEqual([400]);
-  });
-});
-
-describe('request', () => {
-  it('resolves with the envelope when "flag" is true, sending the query after the session', async () => {
-    store.data.set(SPUtil.KEY_USER_SESSIONID, 'S-1');
-    await fixture.script({ path: ApiConfig.my, json: { flag: true, code: 0, msg: 'ok', data: { id: '7' } } });
-    const outcome = await HttpUtil.request(ApiConfig.my, { page: 2 });
-    expect(outcome).toEqual({ ok: true, envelope: { flag: true, code: 0, msg: 'ok', data: { id: '7' } } });
-    expect((await lastRequest()).rawQuery).toBe('sessionId=S-1&page=2');
-  });
-
-  it.each([
-    ['"flag" false', { json: { flag: false, code: 10001, msg: '请登录' } }, 10001, '请登录'],
-    ['status 500', { status: 500 }, 400, '数据请求错误：HttpFailure [badResponse]: status 500 Internal Server Error'],
-  ])('resolves with a RequestError on %s, never rejecting', async (_name, script, code, msg) => {
-    await fixture.script({ path: ApiConfig.my, ...script });
-    const outcome = await HttpUtil.request(ApiConfig.my);
-    expect(outcome.ok).toBe(false);
-    if (outcome.ok) return;
-    expect(outcome.error).toBeInstanceOf(RequestError);
-    expect(outcome.error).toBeInstanceOf(ErrorAlias);
-    expect([outcome.error.code, outcome.error.msg]).toEqual([code, msg]);
   });
 });
 
@@ -349,7 +401,7 @@ describe('getFuture', () => {
     ['a JSON list', { json: [1, 2] }, 200, [1, 2]],
     ['status 304', { status: 304 }, 304, ''],
   ])('hands back %s as it came', async (_name, script, status, data) => {
-    await fixture.script({ path: ApiConfig.home, ...script });
+    await control.script({ path: ApiConfig.home, ...script });
     const answer = await HttpUtil.getFuture(ApiConfig.home);
     expect([answer.status, answer.data]).toEqual([status, data]);
   });
@@ -359,7 +411,7 @@ describe('getFuture', () => {
     ['a slow answer', { delayMs: 1500 }, 'connectTimeout'],
   ])('fails on %s', async (_name, script, kind) => {
     HttpUtil.setTimeLimits({ connectTimeout: 300, receiveTimeout: 300 });
-    await fixture.script({ path: ApiConfig.home, ...script });
+    await control.script({ path: ApiConfig.home, ...script });
     const failure = await HttpUtil.getFuture(ApiConfig.home).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).kind).toBe(kind);
@@ -394,7 +446,8 @@ describe('the gateway and the logger', () => {
     const issued = (answer.data as { data: { sessionid: string } }).data.sessionid;
     expect(issued).toMatch(/\S/);
     expect(printed).toContain('╔╣ Request ║ GET ');
-    expect(printed).toContain(`║  ${fixtureUrl()}User/quickapp_login/?sessionId=***&userId=push-reg-1`);
+    expect(printed).toContain(`║  ${fixtureUrl()}User/quickapp_login/?sessionId=***&userId=***`);
+    expect(printed.filter((line) => line.includes('push-reg-1'))).toEqual([]);
     expect(printed.filter((line) => line.startsWith('╔╣ Response ║ GET ║ Status: 200'))).toHaveLength(2);
     expect(printed).toContain('╟ connectTimeout: 10000');
     expect(printed).toContain('╟ receiveTimeout: 3000');
@@ -406,7 +459,7 @@ describe('the gateway and the logger', () => {
   it('prints nothing when debug is off', async () => {
     config.isDebug = false;
     await HttpUtil.get(ApiConfig.my, null, null);
-    await fixture.script({ path: ApiConfig.my, status: 500 });
+    await control.script({ path: ApiConfig.my, status: 500 });
     await HttpUtil.getFuture(ApiConfig.my).catch(() => {});
     expect(printed).toEqual([]);
   });

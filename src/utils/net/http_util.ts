@@ -20,7 +20,15 @@ export class RequestError {
 export { RequestError as Error };
 
 export type QueryValue = string | number | boolean | null | undefined;
-export type QueryMap = Record<string, QueryValue>;
+/**
+ * The query's pairs, sent in the map's order. A plain object orders number-like keys ("2", "10") before
+ * all others, so a caller that needs its own order for such keys passes a Map.
+ */
+export type QueryMap = Record<string, QueryValue> | ReadonlyMap<string, QueryValue>;
+
+function entriesOf(query: QueryMap): Iterable<[string, QueryValue]> {
+  return query instanceof Map ? query.entries() : Object.entries(query);
+}
 export type ErrorCallback = (error: RequestError) => void;
 export type SuccessCallback = (envelope: Record<string, unknown>) => void;
 
@@ -70,7 +78,7 @@ function textOf(value: QueryValue): string {
 }
 
 function withQuery(address: string, query: QueryMap): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${percentEncode(k)}=${percentEncode(textOf(v))}`);
+  const pairs = [...entriesOf(query)].map(([k, v]) => `${percentEncode(k)}=${percentEncode(textOf(v))}`);
   if (pairs.length === 0) return address;
   return `${address}${address.includes('?') ? '&' : '?'}${pairs.join('&')}`;
 }
@@ -185,11 +193,12 @@ export class HttpUtil {
   }
 
   /** The query: the stored session first (only to the API's own server), then the caller's pairs. */
-  static async getData(data?: QueryMap | null, toApi = true): Promise<QueryMap> {
+  static async getData(data?: QueryMap | null, toApi = true): Promise<Map<string, QueryValue>> {
     const sessionId = await new SPUtil().getString(SPUtil.KEY_USER_SESSIONID);
-    const query: QueryMap = {};
-    if (toApi && sessionId !== null && sessionId !== '') query.sessionId = sessionId;
-    if (data) Object.assign(query, data);
+    // A Map, so that "sessionId" stays first even before number-like keys.
+    const query = new Map<string, QueryValue>();
+    if (toApi && sessionId !== null && sessionId !== '') query.set('sessionId', sessionId);
+    if (data) for (const [key, value] of entriesOf(data)) query.set(key, value);
     return query;
   }
 

@@ -1,0 +1,123 @@
+// One typed client for the fixture server's /__control/ calls, shared by unit, fixture and end-to-end tests.
+import type { Order } from '../../fixture-server/accounts.ts';
+import type { DownloadSettings, RecordedRequest, Script, UserView } from '../../fixture-server/control.ts';
+import type { VersionInfo } from '../../fixture-server/routes.ts';
+
+export type {
+  DownloadSettings,
+  Order as FixtureOrder,
+  RecordedRequest,
+  Script as FixtureScript,
+  UserView as FixtureUser,
+  VersionInfo,
+};
+
+export interface UserPatch {
+  uid: string;
+  coins?: number;
+  tickets?: number;
+  vipDays?: number;
+  isShow?: number;
+  phone?: number;
+  nickname?: string;
+}
+
+/** A control call the server refused (or answered with anything but 200). */
+export class FixtureControlError extends Error {
+  override readonly name = 'FixtureControlError';
+
+  constructor(
+    readonly route: string,
+    readonly status: number,
+    readonly body: string,
+  ) {
+    super(`fixture control ${route}: ${status} ${body}`);
+  }
+}
+
+export class FixtureControl {
+  /** `baseUrl` is the server's address with its trailing "/", as `createFixtureServer` gives it. */
+  constructor(readonly baseUrl: string) {}
+
+  /** Scripts, recorded requests, accounts, sessions, orders, version and payment mode back to the seed. */
+  async reset(): Promise<void> {
+    await this.post('reset');
+  }
+
+  requests(): Promise<RecordedRequest[]> {
+    return this.get('requests');
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.post('requests/clear');
+  }
+
+  /** Changes the next answers of one path; gives the path as the server normalised it. */
+  async script(script: Script): Promise<string> {
+    return (await this.post<{ path: string }>('script', script)).path;
+  }
+
+  user(uid: string): Promise<UserView> {
+    return this.get(`user?uid=${encodeURIComponent(uid)}`);
+  }
+
+  setUser(patch: UserPatch): Promise<UserView> {
+    return this.post('user', patch);
+  }
+
+  /** Expires one user's sessions, or everybody's; gives how many. */
+  async expireSessions(uid?: string): Promise<number> {
+    return (await this.post<{ expired: number }>('sessions/expire', uid === undefined ? {} : { uid })).expired;
+  }
+
+  version(): Promise<VersionInfo> {
+    return this.get('version');
+  }
+
+  setVersion(patch: Partial<VersionInfo>): Promise<VersionInfo> {
+    return this.post('version', patch);
+  }
+
+  /** How `/download/<file>` answers; gives the settings with the files served since the reset. */
+  setDownload(patch: Partial<DownloadSettings>): Promise<DownloadSettings & { served: string[] }> {
+    return this.post('download', patch);
+  }
+
+  /** The package files asked for since the last reset. */
+  async downloadsServed(): Promise<string[]> {
+    return (await this.get<{ served: string[] }>('download')).served;
+  }
+
+  /** With `autoPay` false orders stay pending until `pay`. */
+  async setAutoPay(autoPay: boolean): Promise<void> {
+    await this.post('payment', { autoPay });
+  }
+
+  orders(): Promise<Order[]> {
+    return this.get('orders');
+  }
+
+  /** Settles a pending order as paid (or failed); gives the order as it now is. */
+  pay(orderid: string, paid = true): Promise<Order> {
+    return this.post('pay', { orderid, paid });
+  }
+
+  private get<T>(route: string): Promise<T> {
+    return this.call(route, { method: 'GET' });
+  }
+
+  private post<T>(route: string, body: unknown = {}): Promise<T> {
+    return this.call(route, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  private async call<T>(route: string, init: RequestInit): Promise<T> {
+    const res = await fetch(`${this.baseUrl}__control/${route}`, init);
+    const text = await res.text();
+    if (res.status !== 200) throw new FixtureControlError(route.replace(/\?.*$/, ''), res.status, text);
+    return JSON.parse(text) as T;
+  }
+}

@@ -1,0 +1,129 @@
+import type { GetversionData } from '../../entity/getversion_entity';
+import { getPlatform } from '../../platform/registry';
+import { LogUtil } from '../../utils/log_util';
+import { downloadBytes } from '../../utils/net/package_download';
+import { ScreenState } from '../../utils/screen_state';
+import { ToastUtils } from '../../utils/toast_utils';
+
+/** The id the installer is given with the package. */
+export const INSTALL_APPLICATION_ID = 'com.lanshan.qinghe';
+export const WAIT_FOR_DOWNLOAD = '正在下载安装包,请稍后';
+/** A download is written here first and renamed when complete, so a partial file is never taken for a package. */
+const PARTIAL_SUFFIX = '.part';
+
+/** "qinghe_v" + the version name with its path separators made harmless + ".apk". */
+export function packageFileName(versionName: string | null): string {
+  return `qinghe_v${(versionName ?? '').replace(/[/\\]/g, '_')}.apk`;
+}
+
+/** The progress as whole percent, rounded: 0.29 shows "29%". */
+export function percentText(progress: number): string {
+  return `${Math.round(progress * 100)}%`;
+}
+
+export interface UpdateDialogData {
+  /** 0 to 1, in hundredths; 0 until a download reports with a known total. */
+  progress: number;
+}
+
+export interface UpdatePrompts {
+  /** Over the update dialog, which stays. */
+  showStoragePrompt(): void;
+}
+
+export class UpdateDialogState extends ScreenState<UpdateDialogData> {
+  /** Set while a download runs; the progress cannot tell (it stays 0 without a total). */
+  private downloading = false;
+  private abort: AbortController | null = null;
+
+  constructor(
+    readonly version: GetversionData,
+    private readonly prompts: UpdatePrompts,
+  ) {
+    super({ progress: 0 });
+  }
+
+  get canPutOff(): boolean {
+    return this.version.force === '0';
+  }
+
+  get isDownloading(): boolean {
+    return this.downloading;
+  }
+
+  protected override tearDown(): void {
+    // The dialog has gone: nothing is left to show the progress or to install for.
+    this.abort?.abort();
+  }
+
+  /** "立即体验": iOS updates through its store, so nothing happens there. */
+  StartUpdate(): Promise<void> {
+    if (getPlatform('appControl').isIOS()) return Promise.resolve();
+    return this.checkPermission();
+  }
+
+  async checkPermission(): Promise<void> {
+    let granted: boolean;
+    try {
+      granted = await getPlatform('permissions').isGranted('storage');
+    } catch (error) {
+      LogUtil.e(error);
+      return;
+    }
+    if (this.disposed) return;
+    if (granted) await this.installApk();
+    else this.prompts.showStoragePrompt();
+  }
+
+  async installApk(): Promise<void> {
+    if (this.downloading) {
+      ToastUtils.showInfo(WAIT_FOR_DOWNLOAD);
+      return;
+    }
+    const path = await this.downloadAndroid();
+    if (path === '') {
+      console.log('make sure the apk file is set');
+      return;
+    }
+    try {
+      const result = await getPlatform('packageInstaller').install(path, INSTALL_APPLICATION_ID);
+      console.log(`install apk ${result}`);
+    } catch (error) {
+      console.log(`install apk error: ${String(error)}`);
+    }
+  }
+
+  /** The package's path: the one already there, or a fresh download; "" when the download failed. */
+  async downloadAndroid(): Promise<string> {
+    const files = getPlatform('fileStorage');
+    this.downloading = true;
+    const partial = { path: '' };
+    try {
+      const path = `${await files.externalDirectory()}/${packageFileName(this.version.versionname)}`;
+      if (await files.exists(path)) return path;
+      LogUtil.v('重新创建文件');
+      partial.path = path + PARTIAL_SUFFIX;
+      this.abort = new AbortController();
+      const bytes = await downloadBytes(this.version.downurl ?? '', {
+        signal: this.abort.signal,
+        onProgress: (received, total) => this.showDownloadProgress(received, total),
+      });
+      await files.write(partial.path, bytes);
+      await files.rename(partial.path, path);
+      return path;
+    } catch (error) {
+      console.log(error);
+      if (partial.path !== '') await files.remove(partial.path).catch((e: unknown) => console.log(e));
+      return '';
+    } finally {
+      this.downloading = false;
+      this.abort = null;
+    }
+  }
+
+  showDownloadProgress(received: number, total: number): void {
+    // -1: no size given. A zero total would divide by zero.
+    if (total <= 0) return;
+    this.setState({ progress: Number((received / total).toFixed(2)) });
+  }
+}
