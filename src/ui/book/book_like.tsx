@@ -7,7 +7,7 @@ import { h, sp, w } from '../../utils/screen_fit';
 import { CoverImage } from '../../widget/cover_image';
 import { HomeListTitle } from '../../widget/home_list_title';
 import { useNavigator } from '../../widget/navigator_view';
-import { BookPageCode } from './book_page';
+import { BookPageCode } from './book_page_code';
 
 interface Props {
   /** The answer's "like" list; absent shows like an empty one. */

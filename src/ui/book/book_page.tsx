@@ -1,10 +1,9 @@
+import { BookPageCode } from './book_page_code';
 import type { PageProps } from '../../utils/route_args';
 import { PlaceholderPage } from '../../widget/app_bar_page';
 
-/** Argument keys of the route that opens BookPage. */
-export class BookPageCode {
-  static readonly bookId = 'bookId';
-}
+// Kept in a module of its own, so a screen that pushes this route does not pull in its code.
+export { BookPageCode };
 
 export function BookPage(_props: PageProps) {
   return <PlaceholderPage title="书籍详情" />;

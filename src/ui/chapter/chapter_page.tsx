@@ -1,3 +1,4 @@
+import { ChapterPageCode } from './chapter_page_code';
 import { Dialog, Input } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import iconNotice from '../../assets/images/icon_notice.svg';
@@ -15,13 +16,8 @@ import { StatusWidget } from '../../widget/statuspage/status_widget';
 import { ChapterItem } from './chapter_item';
 import { ChapterPageState } from './chapter_page_state';
 
-/** Argument keys of the route that opens ChapterPage. */
-export class ChapterPageCode {
-  static readonly bookId = 'bookId';
-  static readonly bookName = 'bookName';
-  static readonly isFromRead = 'isFromRead';
-  static readonly chapterIndex = 'chapterIndex';
-}
+// Kept in a module of its own, so a screen that pushes this route does not pull in its code.
+export { ChapterPageCode };
 
 const main = cssColor(ColorConfig.mainColor);
 const textBlack = cssColor(ColorConfig.textBlack);

@@ -12,8 +12,8 @@ import { h } from '../../utils/screen_fit';
 import { ToastUtils } from '../../utils/toast_utils';
 import type { ScrollRequest } from '../../widget/fixed_row_list';
 import { ShowType } from '../../widget/statuspage/show_type';
-import { ReadPageCode } from '../read/read_page';
-import { ChapterPageCode } from './chapter_page';
+import { ReadPageCode } from '../read/read_page_code';
+import { ChapterPageCode } from './chapter_page_code';
 
 /** The page-jump dialog while it is open. */
 export interface JumpDialog {

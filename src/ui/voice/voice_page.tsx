@@ -1,3 +1,4 @@
+import { VoicePageCode } from './voice_page_code';
 import { Dialog, Popup, Slider } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import iconVip from '../../assets/images/icon_vip.svg';
@@ -19,12 +20,8 @@ import { StatusWidget } from '../../widget/statuspage/status_widget';
 import { BookLike } from '../book/book_like';
 import { rateLabel, VoicePageState, type VoiceView } from './voice_page_state';
 
-/** Argument keys of the route that opens VoicePage. */
-export class VoicePageCode {
-  static readonly bookId = 'bookId';
-  static readonly bookName = 'bookName';
-  static readonly chapterId = 'chapterId';
-}
+// Kept in a module of its own, so a screen that pushes this route does not pull in its code.
+export { VoicePageCode };
 
 const main = cssColor(ColorConfig.mainColor);
 const textBlack = cssColor(ColorConfig.textBlack);

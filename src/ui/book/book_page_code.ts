@@ -1,0 +1,4 @@
+/** Argument keys of the route that opens BookPage. */
+export class BookPageCode {
+  static readonly bookId = 'bookId';
+}
