@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './support/harness';
+import { expect, test, type Page } from '@playwright/test';
+import { openRoute } from './support/app';
 
 const fixtureUrl = `http://127.0.0.1:${process.env.FIXTURE_PORT ?? 3030}/`;
 const BOOK = '1003';
@@ -22,11 +22,10 @@ async function contentRequests(): Promise<number> {
   return all.filter((r) => r.path === '/book/readContent/').length;
 }
 
-const currentRoute = (page: Page) =>
-  page.evaluate(() => {
-    const nav = (window as unknown as { harnessNavigator: { current: { settings: unknown } } }).harnessNavigator;
-    return nav.current.settings;
-  });
+const currentRoute = (page: Page) => page.evaluate(() => window.__qinghe?.navigator.currentState?.current?.settings);
+
+// No prompt for notifications over the screens under test.
+test.use({ permissions: ['notifications'] });
 
 test.beforeEach(async () => {
   await control('reset');
@@ -34,7 +33,6 @@ test.beforeEach(async () => {
 
 test('the similar-books grid: seven books in rows of 3, 3 and 1, a failed cover, a long name, a tap', async ({
   page,
-  openRoute,
 }) => {
   const info = await api<Record<string, unknown>>(`book/bookinfo/?book_id=${BOOK}`);
   const like = Array.from({ length: 7 }, (_, i) => ({
@@ -43,7 +41,7 @@ test('the similar-books grid: seven books in rows of 3, 3 and 1, a failed cover,
     cover: i === 2 ? `${fixtureUrl}img/cover/none-such.png` : `${fixtureUrl}img/cover/${1010 + i}.svg`,
   }));
   await control('script', { path: 'book/bookinfo/', json: { flag: true, code: 0, data: { ...info, like }, msg: '' } });
-  await openRoute('/book/voice', { bookId: BOOK, bookName: '听书' });
+  await openRoute(page, '/book/voice', { bookId: BOOK, bookName: '听书' });
   const cells = page.locator('.book-like-item');
   await expect(cells).toHaveCount(7);
   await cells.last().scrollIntoViewIfNeeded();
@@ -65,8 +63,8 @@ test('the similar-books grid: seven books in rows of 3, 3 and 1, a failed cover,
   expect(await currentRoute(page)).toEqual({ name: '/book/home', arguments: { bookId: '1012' } });
 });
 
-test('the real speechSynthesis reports a start, and a stop brings no completion', async ({ page, openRoute }) => {
-  await openRoute('/book/voice', { bookId: BOOK, bookName: '听书' });
+test('the real speechSynthesis reports a start, and a stop brings no completion', async ({ page }) => {
+  await openRoute(page, '/book/voice', { bookId: BOOK, bookName: '听书' });
   const name = page.locator('.voice-chapter-name');
   await expect(name).not.toBeEmpty();
   const before = await name.textContent();
@@ -96,14 +94,13 @@ test('the real speechSynthesis reports a start, and a stop brings no completion'
 
 test('the catalogue stands at the last-read row and hands the picked chapter back to the listening page', async ({
   page,
-  openRoute,
 }) => {
   const data = await api<{ list: { id: string; cname: string }[]; book: Record<string, string>[] }>(
     'book/blist/?ajax=1&id=1001&p=1&size=100',
   );
   data.book[0].readChapterid = data.list[57].id;
   data.book[0].readChaptername = data.list[57].cname;
-  await openRoute('/book/voice', { bookId: '1001', bookName: '听书' });
+  await openRoute(page, '/book/voice', { bookId: '1001', bookName: '听书' });
   await expect(page.locator('.voice-chapter-name')).toHaveText(data.list[0].cname.trim());
   await control('script', { path: 'book/blist/', json: { flag: true, code: 0, data, msg: '' } });
   await page.getByRole('button', { name: '目录' }).click();
