@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConfig } from '../../config/api_config';
 import { RouterConfig } from '../../config/router_config';
 import { MyApp } from '../../my_app';
 import { fixture, fixtureUrl } from '../../test/fixture_client';
 import { NavigatorState, type RouteArguments } from '../../utils/navigator';
 import { HttpUtil } from '../../utils/net/http_util';
+import { ToastUtils } from '../../utils/toast_utils';
+import { ReadPageState, ReadTexts } from '../read/read_page_state';
 import { SCROLL_DELAY_MS } from './chapter_page_state';
 
 /** A book of the fixture with several catalogue pages (230–320 chapters). */
@@ -134,6 +136,30 @@ describe('ways out', () => {
     fireEvent.click(fifth);
     await waitFor(() => expect(result()).toBe(fourth.dataset.chapterId));
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+  });
+
+  it('from the reader, a row closes the catalogue and the reader reloads at that chapter under its overlay', async () => {
+    const app = new MyApp(() => {});
+    const navigator = new NavigatorState(app.onGenerateRoute, { builder: () => <div>reader</div>, transition: 'none' });
+    render(app.build(navigator));
+    const reader = new ReadPageState(BOOK, `${BOOK}0002`, navigator);
+    reader.init();
+    try {
+      await waitFor(() => expect(reader.state.currentChapter?.id).toBe(`${BOOK}0002`), { timeout: 5000 });
+      const overlay = vi.spyOn(ToastUtils, 'showLoading');
+      reader.onShowSetting(0);
+      await shown();
+      expect(navigator.current!.settings.arguments).toMatchObject({ bookId: BOOK, isFromRead: true });
+      const row = rows()[10];
+      fireEvent.click(row);
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+      await waitFor(() => expect(overlay).toHaveBeenCalledWith(ReadTexts.loadingOverlay));
+      await waitFor(() => expect(reader.state.currentChapter?.id).toBe(row.dataset.chapterId), { timeout: 5000 });
+    } finally {
+      reader.dispose();
+      ToastUtils.dismissLoading();
+      vi.restoreAllMocks();
+    }
   });
 
   it('back hands back nothing', async () => {
