@@ -1,11 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiConfig } from '../../config/api_config';
 import { RouterConfig } from '../../config/router_config';
 import { MyApp } from '../../my_app';
-import { fixture, fixtureUrl } from '../../test/fixture_client';
+import { fixture, fixtureControl, fixtureUrl } from '../../test/fixture_client';
+import { pushOverPage, withFixtureServer } from '../../test/route_over_page';
 import { NavigatorState, type RouteArguments } from '../../utils/navigator';
-import { HttpUtil } from '../../utils/net/http_util';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ReadPageState, ReadTexts } from '../read/read_page_state';
 import { SCROLL_DELAY_MS } from './chapter_page_state';
@@ -14,14 +14,7 @@ import { SCROLL_DELAY_MS } from './chapter_page_state';
 const BOOK = '1001';
 
 /** The catalogue pushed over an opener page, as the reader and the detail page push it; `result` is what it hands back. */
-function openCatalogue(args: RouteArguments) {
-  const app = new MyApp(() => {});
-  const navigator = new NavigatorState(app.onGenerateRoute, { builder: () => <div>opener</div>, transition: 'none' });
-  const view = render(app.build(navigator));
-  let result: unknown = 'pending';
-  void navigator.pushNamed(RouterConfig.chapter, args).then((r) => (result = r));
-  return { navigator, view, result: () => result };
-}
+const openCatalogue = (args: RouteArguments) => pushOverPage(RouterConfig.chapter, args);
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('.chapter-item')];
 const list = () => document.querySelector<HTMLElement>('.chapter-list')!;
@@ -37,7 +30,7 @@ async function scriptPage(page: number, edit: (data: Record<string, unknown>) =>
   const envelope = (await res.json()) as { data: Record<string, unknown> };
   edit(envelope.data);
   // The look-up above is not the page's request.
-  await fetch(`${fixtureUrl()}__control/requests/clear`, { method: 'POST' });
+  await fixtureControl().clearRequests();
   await fixture.script({ path: ApiConfig.chapterList, json: envelope, delayMs });
   return envelope.data as { list: { id: string; cname: string }[]; num: number };
 }
@@ -51,15 +44,7 @@ async function shown() {
   await waitFor(() => expect(rows().length).toBeGreaterThan(0));
 }
 
-beforeEach(async () => {
-  HttpUtil.setBaseUrl(fixtureUrl());
-  await fixture.reset();
-});
-
-afterEach(() => {
-  cleanup();
-  HttpUtil.setBaseUrl(null);
-});
+withFixtureServer();
 
 describe('the first page shown', () => {
   it.each([

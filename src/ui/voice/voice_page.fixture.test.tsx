@@ -1,12 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, inject, it } from 'vitest';
 import { ApiConfig } from '../../config/api_config';
 import { RouterConfig } from '../../config/router_config';
-import { MyApp } from '../../my_app';
 import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
 import type { FakeTextToSpeech, FakeTtsEngine } from '../../test/fake_text_to_speech';
-import { fixture, fixtureUrl } from '../../test/fixture_client';
+import { fixture, fixtureControl, fixtureUrl } from '../../test/fixture_client';
+import { pushOverPage, withFixtureServer } from '../../test/route_over_page';
 import { EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { NavigatorState, type RouteArguments } from '../../utils/navigator';
 import { HttpUtil } from '../../utils/net/http_util';
@@ -35,21 +35,16 @@ async function chapter(id: string, book = BOOK): Promise<Chapter> {
   return (await get<{ chapter: Chapter }>(`${ApiConfig.readContent}?id=${book}&cid=${id}`)).chapter;
 }
 
-async function clearRequests() {
-  await fetch(`${fixtureUrl()}__control/requests/clear`, { method: 'POST' });
-}
+const clearRequests = () => fixtureControl().clearRequests();
 
 async function contentRequests(): Promise<string[]> {
   return (await fixture.requests()).filter((r) => r.path === `/${ApiConfig.readContent}`).map((r) => r.rawQuery);
 }
 
 function openVoice(args: RouteArguments) {
-  const app = new MyApp(() => {});
-  const navigator = new NavigatorState(app.onGenerateRoute, { builder: () => <div>opener</div>, transition: 'none' });
-  const view = render(app.build(navigator));
-  void navigator.pushNamed(RouterConfig.voice, { bookName: '听的书', ...args });
+  const opened = pushOverPage(RouterConfig.voice, { bookName: '听的书', ...args });
   const engine = (): FakeTtsEngine => (getPlatform('textToSpeech') as FakeTextToSpeech).engine;
-  return { navigator, view, engine };
+  return { ...opened, engine };
 }
 
 const nameShown = () => document.querySelector('.voice-chapter-name')?.textContent ?? null;
@@ -65,15 +60,7 @@ async function opened(name: string) {
   await waitFor(() => expect(nameShown()).toBe(name));
 }
 
-beforeEach(async () => {
-  HttpUtil.setBaseUrl(fixtureUrl());
-  await fixture.reset();
-});
-
-afterEach(() => {
-  cleanup();
-  HttpUtil.setBaseUrl(null);
-});
+withFixtureServer();
 
 describe('opening', () => {
   it('sets the engine up in order, each step answered before the next, then registers the callbacks', async () => {
