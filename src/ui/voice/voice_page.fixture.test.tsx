@@ -60,6 +60,15 @@ async function opened(name: string) {
   await waitFor(() => expect(nameShown()).toBe(name));
 }
 
+/** The page opened at `chapterId` and playing it. */
+async function playing(args: RouteArguments, chapterId: string) {
+  const page = openVoice(args);
+  await opened((await chapter(chapterId)).cname);
+  play();
+  await waitFor(() => expect(isPlaying()).toBe(true));
+  return page;
+}
+
 withFixtureServer();
 
 describe('opening', () => {
@@ -97,10 +106,7 @@ describe('playing with the fake engine', () => {
   it('speaks the whole cleaned chapter; stop then play starts it again from the beginning', async () => {
     const [first] = await menu();
     const text = speechText((await chapter(first)).content);
-    const { engine } = openVoice({ bookId: BOOK });
-    await opened((await chapter(first)).cname);
-    play();
-    await waitFor(() => expect(isPlaying()).toBe(true));
+    const { engine } = await playing({ bookId: BOOK }, first);
     expect(engine().spoken).toEqual([text]);
     await clearRequests();
     play();
@@ -115,10 +121,7 @@ describe('playing with the fake engine', () => {
 
   it('at the end of a chapter shows the next one without speaking it', async () => {
     const [first, second] = await menu();
-    const { engine } = openVoice({ bookId: BOOK });
-    await opened((await chapter(first)).cname);
-    play();
-    await waitFor(() => expect(isPlaying()).toBe(true));
+    const { engine } = await playing({ bookId: BOOK }, first);
     act(() => engine().finish());
     await opened((await chapter(second)).cname);
     expect(isPlaying()).toBe(false);
@@ -128,10 +131,7 @@ describe('playing with the fake engine', () => {
   it('on the last chapter the end brings only the toast', async () => {
     const ids = await menu();
     const last = ids.at(-1)!;
-    const { engine } = openVoice({ bookId: BOOK, chapterId: last });
-    await opened((await chapter(last)).cname);
-    play();
-    await waitFor(() => expect(isPlaying()).toBe(true));
+    const { engine } = await playing({ bookId: BOOK, chapterId: last }, last);
     await clearRequests();
     act(() => engine().finish());
     expect(await screen.findByText('已经是最后一章了')).toBeTruthy();
@@ -140,10 +140,7 @@ describe('playing with the fake engine', () => {
 
   it('next while playing stops the speech and speaks the next chapter when it arrives', async () => {
     const [first, second] = await menu();
-    const { engine } = openVoice({ bookId: BOOK });
-    await opened((await chapter(first)).cname);
-    play();
-    await waitFor(() => expect(isPlaying()).toBe(true));
+    const { engine } = await playing({ bookId: BOOK }, first);
     fireEvent.click(screen.getByRole('button', { name: '下一章' }));
     expect(engine().calls.at(-1)).toBe('stop');
     await opened((await chapter(second)).cname);
@@ -162,10 +159,7 @@ describe('playing with the fake engine', () => {
 
   it('an engine failure stops the page playing with the toast 播放出错', async () => {
     const [first] = await menu();
-    const { engine } = openVoice({ bookId: BOOK });
-    await opened((await chapter(first)).cname);
-    play();
-    await waitFor(() => expect(isPlaying()).toBe(true));
+    const { engine } = await playing({ bookId: BOOK }, first);
     act(() => engine().fail());
     expect(await screen.findByText('播放出错')).toBeTruthy();
     expect(isPlaying()).toBe(false);
@@ -173,10 +167,7 @@ describe('playing with the fake engine', () => {
 
   it('leaving the page stops the engine, and a late report changes nothing', async () => {
     const [first] = await menu();
-    const { engine, navigator } = openVoice({ bookId: BOOK });
-    await opened((await chapter(first)).cname);
-    play();
-    await waitFor(() => expect(isPlaying()).toBe(true));
+    const { engine, navigator } = await playing({ bookId: BOOK }, first);
     await act(() => navigator.maybePop());
     await waitFor(() => expect(engine().calls.at(-1)).toBe('stop'));
     await clearRequests();
@@ -247,10 +238,7 @@ describe('listening edge cases', () => {
 
   it('the speed sheet stops the speech and shows the rate and the pitch', async () => {
     const [first] = await menu();
-    const { engine } = openVoice({ bookId: BOOK });
-    await opened((await chapter(first)).cname);
-    play();
-    await waitFor(() => expect(isPlaying()).toBe(true));
+    const { engine } = await playing({ bookId: BOOK }, first);
     fireEvent.click(screen.getByRole('button', { name: '语速' }));
     expect(engine().calls.at(-1)).toBe('stop');
     expect(isPlaying()).toBe(false);
