@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { settled } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // No notification prompt over the shelf.
@@ -21,6 +22,8 @@ async function openApp(page: Page) {
 async function openShelf(page: Page) {
   await openApp(page);
   await expect(page.locator('.bookshelf-grid')).toBeVisible({ timeout: 15_000 });
+  // The tab page may still be sliding in over the splash.
+  await settled(page);
 }
 
 const cells = (page: Page) => page.locator('.bookshelf-grid > .book-shelf-book');
