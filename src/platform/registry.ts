@@ -6,6 +6,7 @@ import { CapacitorPackageInstaller, type PackageInstaller } from './package_inst
 import { CapacitorPermissions, type Permissions } from './permissions';
 import { BrowserPackageInfo, type PackageInfo } from './package_info';
 import { CapacitorPreferencesStore, type KeyValueStore } from './preferences';
+import { CapacitorScreenBrightness, type ScreenBrightness } from './screen_brightness';
 import { BrowserStatusBar, type StatusBar } from './status_bar';
 import { BrowserWebView, type WebView } from './web_view';
 
@@ -18,6 +19,7 @@ export interface Platforms {
   packageInstaller: PackageInstaller;
   permissions: Permissions;
   preferences: KeyValueStore;
+  screenBrightness: ScreenBrightness;
   statusBar: StatusBar;
   webView: WebView;
 }
@@ -33,6 +35,7 @@ const factories: Factories = {
     new CapacitorPackageInstaller(getPlatform('appControl'), getPlatform('fileStorage'), Capacitor.isNativePlatform()),
   permissions: () => new CapacitorPermissions(),
   preferences: () => new CapacitorPreferencesStore(),
+  screenBrightness: () => new CapacitorScreenBrightness(),
   statusBar: () => new BrowserStatusBar(),
   webView: () => new BrowserWebView(),
 };

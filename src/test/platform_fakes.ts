@@ -7,6 +7,7 @@ import { APP_BUILD_NUMBER, APP_PACKAGE_NAME, APP_VERSION, type PackageInfo } fro
 import { MemoryKeyValueStore } from '../platform/preferences';
 import { setPlatform, type Platforms } from '../platform/registry';
 import type { StatusBar } from '../platform/status_bar';
+import { FakeScreenBrightness } from './fake_screen_brightness';
 import type { WebView } from '../platform/web_view';
 
 /** The app process: the system is chosen by the test; exits are counted and back presses sent by hand. */
@@ -151,7 +152,7 @@ export class FakePackageInstaller implements PackageInstaller {
   }
 }
 
-export { MemoryKeyValueStore };
+export { FakeScreenBrightness, MemoryKeyValueStore };
 
 /** A fresh fake of every adapter, so nothing a test stores reaches the next test. */
 export function createDefaultFakes(): Platforms & {
@@ -161,6 +162,7 @@ export function createDefaultFakes(): Platforms & {
   packageInstaller: FakePackageInstaller;
   permissions: FakePermissions;
   preferences: MemoryKeyValueStore;
+  screenBrightness: FakeScreenBrightness;
   statusBar: FakeStatusBar;
 } {
   const fileStorage = new FakeFileStorage();
@@ -172,6 +174,7 @@ export function createDefaultFakes(): Platforms & {
     packageInstaller: new FakePackageInstaller(fileStorage),
     permissions: new FakePermissions(),
     preferences: new MemoryKeyValueStore(),
+    screenBrightness: new FakeScreenBrightness(),
     statusBar: new FakeStatusBar(),
     webView: new FakeWebView(),
   };
