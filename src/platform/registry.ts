@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { BrowserAppControl, type AppControl } from './app_control';
+import { CapacitorBattery, type Battery } from './battery';
 import { CapacitorAppSettings, type AppSettings } from './app_settings';
 import { CapacitorFileStorage, type FileStorage } from './file_storage';
 import { CapacitorPackageInstaller, type PackageInstaller } from './package_installer';
@@ -14,6 +15,7 @@ import { BrowserWebView, type WebView } from './web_view';
 export interface Platforms {
   appControl: AppControl;
   appSettings: AppSettings;
+  battery: Battery;
   fileStorage: FileStorage;
   packageInfo: PackageInfo;
   packageInstaller: PackageInstaller;
@@ -29,6 +31,7 @@ type Factories = { [K in keyof Platforms]: () => Platforms[K] };
 const factories: Factories = {
   appControl: () => new BrowserAppControl(),
   appSettings: () => new CapacitorAppSettings(),
+  battery: () => new CapacitorBattery(),
   fileStorage: () => new CapacitorFileStorage(),
   packageInfo: () => new BrowserPackageInfo(),
   packageInstaller: () =>

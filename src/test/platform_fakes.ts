@@ -7,6 +7,7 @@ import { APP_BUILD_NUMBER, APP_PACKAGE_NAME, APP_VERSION, type PackageInfo } fro
 import { MemoryKeyValueStore } from '../platform/preferences';
 import { setPlatform, type Platforms } from '../platform/registry';
 import type { StatusBar } from '../platform/status_bar';
+import { FakeBattery } from './fake_battery';
 import { FakeScreenBrightness } from './fake_screen_brightness';
 import type { WebView } from '../platform/web_view';
 
@@ -152,12 +153,13 @@ export class FakePackageInstaller implements PackageInstaller {
   }
 }
 
-export { FakeScreenBrightness, MemoryKeyValueStore };
+export { FakeBattery, FakeScreenBrightness, MemoryKeyValueStore };
 
 /** A fresh fake of every adapter, so nothing a test stores reaches the next test. */
 export function createDefaultFakes(): Platforms & {
   appControl: FakeAppControl;
   appSettings: FakeAppSettings;
+  battery: FakeBattery;
   fileStorage: FakeFileStorage;
   packageInstaller: FakePackageInstaller;
   permissions: FakePermissions;
@@ -169,6 +171,7 @@ export function createDefaultFakes(): Platforms & {
   return {
     appControl: new FakeAppControl(),
     appSettings: new FakeAppSettings(),
+    battery: new FakeBattery(),
     fileStorage,
     packageInfo: new FakePackageInfo(),
     packageInstaller: new FakePackageInstaller(fileStorage),
