@@ -38,14 +38,18 @@ export interface PagerPage {
 }
 
 /**
- * Pager page `i` over [previous | current | next]: the previous chapter's pages stand for its last
- * page, the next chapter's for its first (the window rotates before any other would be reached).
+ * Pager page `i` over [previous | current | next]. The window rotates as soon as the next
+ * chapter's first page (or the previous chapter's last) is fully on screen, so the other pages of a
+ * neighbour only ever show for the moment a quick second turn takes; they show their own text.
  */
 export function pagerPage(i: number, pre: Chapter | null, current: Chapter, next: Chapter | null): PagerPage | null {
   const a = i - pagerPageCount(pre);
   const count = pagerPageCount(current);
-  if (a >= count) return next === null ? null : { chapter: next, pageIndex: 0, slot: 'next' };
-  if (a < 0) return pre === null ? null : { chapter: pre, pageIndex: pagerPageCount(pre) - 1, slot: 'pre' };
+  if (a >= count) {
+    if (next === null || a - count >= pagerPageCount(next)) return null;
+    return { chapter: next, pageIndex: a - count, slot: 'next' };
+  }
+  if (a < 0) return pre === null || i < 0 ? null : { chapter: pre, pageIndex: i, slot: 'pre' };
   return { chapter: current, pageIndex: a, slot: 'current' };
 }
 
