@@ -160,12 +160,12 @@ describe('page mode of the reading page', () => {
     expect(await contentIds()).toEqual(requested === null ? [] : [requested]);
     const fetched = requested === ch(7) ? state.state.nextChapter! : state.state.preChapter!;
     expect(counts(state)).toEqual(slotCounts(before, fetched.pageCount));
-    const expected =
+    const expected: { id: string; page: number } =
       screen === 'last of 4'
         ? { id: ch(4), page: chapters[4].pageCount - 1 }
         : screen === 'last of 5'
           ? { id: ch(5), page: chapters[5].pageCount - 1 }
-          : screen;
+          : (screen as { id: string; page: number });
     expect(onScreen(state)).toEqual(expected);
     expect(state.state.pageIndex).toBe(expected.page);
   });
