@@ -10,6 +10,8 @@ export function easeOut(t: number): number {
 const OVERSCROLL_RESISTANCE = 0.35;
 /** A release faster than this (pages per second) turns the page even when less than half of it moved. */
 const FLING_PAGES_PER_S = 0.6;
+/** A finger that rested this long before lifting has no speed left. */
+const FLING_STALE_MS = 100;
 
 interface Animation {
   from: number;
@@ -161,6 +163,7 @@ export class PageController {
     const last = Math.max(0, this.itemCount() - 1);
     const base = Math.round(drag.origin);
     let target = Math.round(this.position);
+    if (this.now() - drag.lastAt > FLING_STALE_MS) drag.speed = 0;
     if (Math.abs(drag.speed) > FLING_PAGES_PER_S)
       target = drag.speed > 0 ? Math.floor(this.position) + 1 : Math.ceil(this.position) - 1;
     // One page per gesture, never past the ends.
