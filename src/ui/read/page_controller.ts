@@ -75,6 +75,11 @@ export class PageController {
     return this.drag !== null;
   }
 
+  /** Neither animating nor held by a finger. */
+  get isAtRest(): boolean {
+    return this.animation === null && this.drag === null;
+  }
+
   addListener(fn: Listener): () => void {
     this.listeners.add(fn);
     return () => {
@@ -103,12 +108,14 @@ export class PageController {
       const step = () => {
         if (this.animation !== animation) return;
         const t = duration <= 0 ? 1 : Math.min(1, (this.now() - animation.start) / duration);
-        this.setPosition(animation.from + (animation.to - animation.from) * easeOut(t));
         if (t >= 1) {
-          if (this.animation === animation) this.animation = null;
+          // Over before the last move is told, so listeners see the pager at rest.
+          this.animation = null;
+          this.setPosition(animation.to);
           resolve();
           return;
         }
+        this.setPosition(animation.from + (animation.to - animation.from) * easeOut(t));
         animation.frame = this.frame(step);
       };
       this.animation = animation;

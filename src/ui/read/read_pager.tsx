@@ -37,10 +37,15 @@ export function ReadPager({ page, view }: { page: ReadPageState; view: ReadPageV
   const { preChapter, currentChapter, nextChapter, pageJump } = view;
 
   // The window drawn belongs to the position as it is now; a later rebase is undone until React draws again.
+  // While a turn runs, the pages drawn stay as they were unless one coming into view is missing;
+  // a render in the middle of a turn (the page index changing) must not draw new neighbours.
   const pos = controller.page;
-  const drawnShift = controller.shift;
-  const drawnFrom = Math.floor(pos) - 1;
-  const drawnTo = Math.ceil(pos) + 1;
+  const drawn = useRef({ shift: NaN, from: 0, to: -1 });
+  const d = drawn.current;
+  if (controller.isAtRest || d.shift !== controller.shift || Math.floor(pos) < d.from || Math.ceil(pos) > d.to) {
+    drawn.current = { shift: controller.shift, from: Math.floor(pos) - 1, to: Math.ceil(pos) + 1 };
+  }
+  const { shift: drawnShift, from: drawnFrom, to: drawnTo } = drawn.current;
 
   useLayoutEffect(() => {
     if (pageJump === null) return;
@@ -49,16 +54,25 @@ export function ReadPager({ page, view }: { page: ReadPageState; view: ReadPageV
   }, [controller, page, pageJump]);
 
   useLayoutEffect(() => {
+    let idle: ReturnType<typeof setTimeout> | null = null;
     const move = () => {
       const el = track.current;
       if (el === null) return;
       const at = controller.page - (controller.shift - drawnShift);
       el.style.transform = `translate3d(${-at * width}px, 0, 0)`;
-      if (controller.shift !== drawnShift || Math.floor(at) - 1 !== drawnFrom || Math.ceil(at) + 1 !== drawnTo)
-        redraw();
+      // A page coming into view that is not drawn, or a changed window, is drawn at once; the
+      // neighbours of the new page wait until the pager rests, so no turn pays for drawing them.
+      if (controller.shift !== drawnShift || Math.floor(at) < drawnFrom || Math.ceil(at) > drawnTo) redraw();
+      else if (Math.floor(at) - 1 !== drawnFrom || Math.ceil(at) + 1 !== drawnTo) {
+        if (controller.isAtRest && idle === null) idle = setTimeout(redraw, 0);
+      }
     };
     move();
-    return controller.addListener(move);
+    const stop = controller.addListener(move);
+    return () => {
+      stop();
+      if (idle !== null) clearTimeout(idle);
+    };
   });
 
   if (currentChapter === null) return null;

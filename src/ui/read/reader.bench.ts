@@ -1,14 +1,8 @@
 // @vitest-environment node
 // The reader in headless Chromium against the fixture server: time to the first line, and scroll frames.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
+import type { Page } from '@playwright/test';
 import { bench, describe } from 'vitest';
-import { createFixtureServer } from '../../../fixture-server/server.ts';
-// @ts-expect-error plain module shared with the set-up script
-import { findChromium } from '../../../scripts/find_chromium.mjs';
+import { openBenchPage, startBenchApp, stopBenchApp, type BenchApp } from '../../test/bench_app';
 import type {} from '../../utils/automation_hook';
 
 /** Goals: the first line within 300 ms (600 ms with the CPU slowed 4×); no scroll frame over 16.7 ms. */
@@ -26,15 +20,6 @@ interface Figures {
   firstLine: number[];
   longestFrame: number[];
   longestWork: number[];
-}
-
-async function openPage(browser: Browser, app: PreviewServer, slowdown: number): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await page.goto(app.resolvedUrls!.local[0]);
-  await page.locator('.index-page').waitFor({ timeout: 15_000 });
-  return page;
 }
 
 /** Pushes the reader and waits, frame by frame, until the current chapter's top is drawn at the list's top. */
@@ -95,40 +80,18 @@ function scrollFrames(page: Page): Promise<{ longestFrame: number; longestWork: 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const max = (xs: number[]) => Math.max(...xs);
 
-interface Env {
-  fixture: Awaited<ReturnType<typeof createFixtureServer>>;
-  app: PreviewServer;
-  browser: Browser;
-  outDir: string;
-}
-
-let env: Promise<Env> | null = null;
+let env: Promise<BenchApp> | null = null;
 
 /** One build, server and browser for both benches. */
-function ready(): Promise<Env> {
-  env ??= (async () => {
-    const fixture = await createFixtureServer({ port: 0, seed: 1 });
-    const outDir = mkdtempSync(join(tmpdir(), 'qinghe-reader-bench-'));
-    process.env.VITE_BASE_URL = fixture.url;
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const app = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-    const browser = await chromium.launch({
-      executablePath: (findChromium() as string | null) ?? undefined,
-      args: ['--no-sandbox', '--disable-gpu'],
-    });
-    return { fixture, app, browser, outDir };
-  })();
+function ready(): Promise<BenchApp> {
+  env ??= startBenchApp('reader');
   return env;
 }
 
 async function shutDown(): Promise<void> {
   const e = await env;
   env = null;
-  if (!e) return;
-  await e.browser.close();
-  await e.app.close();
-  await e.fixture.close();
-  rmSync(e.outDir, { recursive: true, force: true });
+  if (e) await stopBenchApp(e);
 }
 
 function report(slowdown: 1 | 4, f: Figures): void {
@@ -147,7 +110,7 @@ describe('reader in Chromium', () => {
     bench(
       `CPU ×${slowdown}: open the reader and scroll ${SCROLL_PX} px`,
       async () => {
-        const page = await openPage((await ready()).browser, (await ready()).app, slowdown);
+        const page = await openBenchPage(await ready(), slowdown);
         figures.firstLine.push(await firstLine(page));
         const frames = await scrollFrames(page);
         figures.longestFrame.push(frames.longestFrame);

@@ -1,0 +1,63 @@
+// Node side of the in-browser benchmarks: one build of the app against a fixture server, served
+// by Vite's preview, and headless Chromium with the CPU slowed on demand.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { build, preview, type PreviewServer } from 'vite';
+import { createFixtureServer } from '../../fixture-server/server.ts';
+// @ts-expect-error plain module shared with the set-up script
+import { findChromium } from '../../scripts/find_chromium.mjs';
+
+export interface BenchApp {
+  fixture: Awaited<ReturnType<typeof createFixtureServer>>;
+  app: PreviewServer;
+  browser: Browser;
+  outDir: string;
+}
+
+/** Builds the app against a fresh fixture server and starts the browser. */
+export async function startBenchApp(name: string): Promise<BenchApp> {
+  const fixture = await createFixtureServer({ port: 0, seed: 1 });
+  const outDir = mkdtempSync(join(tmpdir(), `qinghe-${name}-bench-`));
+  process.env.VITE_BASE_URL = fixture.url;
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const app = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  const browser = await chromium.launch({
+    executablePath: (findChromium() as string | null) ?? undefined,
+    args: ['--no-sandbox', '--disable-gpu'],
+  });
+  return { fixture, app, browser, outDir };
+}
+
+export async function stopBenchApp(env: BenchApp): Promise<void> {
+  await env.browser.close();
+  await env.app.close();
+  await env.fixture.close();
+  rmSync(env.outDir, { recursive: true, force: true });
+}
+
+/**
+ * A phone-sized page on the main tab page, with the CPU slowed `slowdown` times; `storage` is put
+ * into localStorage before the app starts.
+ */
+export async function openBenchPage(
+  env: BenchApp,
+  slowdown: number,
+  storage: Record<string, string> = {},
+): Promise<Page> {
+  // Notifications allowed, so the main tab page's prompt never lies over the screen being measured.
+  const page = await env.browser.newPage({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    permissions: ['notifications'],
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.addInitScript((items: Record<string, string>) => {
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+  }, storage);
+  await page.goto(env.app.resolvedUrls!.local[0]);
+  await page.locator('.index-page').waitFor({ timeout: 15_000 });
+  return page;
+}
