@@ -8,16 +8,13 @@ import type { Chapter } from './chapter';
 import { ChapterScrollList } from './chapter_scroll_list';
 import { showReadGuide } from './read_guide_dialog';
 import { ReaderMenu } from './read_menu';
+import { ReadPageCode } from './read_page_code';
 import { ReadPageState, ReadTexts, type ReadPageView } from './read_page_state';
 import { ReadPager } from './read_pager';
 import { ReaderSetting } from './read_setting';
 import { ReadView2 } from './read_view2';
 
-/** Argument keys of the route that opens ReadPage. */
-export class ReadPageCode {
-  static readonly bookId = 'bookId';
-  static readonly chapterId = 'chapterId';
-}
+export { ReadPageCode };
 
 const chapterKey = (chapter: Chapter) => chapter.id ?? '';
 

@@ -11,7 +11,7 @@ import type { NavigatorState } from '../../utils/navigator';
 import { ScreenState } from '../../utils/screen_state';
 import { MyScreen } from '../../utils/screen_util';
 import { ToastUtils } from '../../utils/toast_utils';
-import { ChapterPageCode } from '../chapter/chapter_page';
+import { ChapterPageCode } from '../chapter/chapter_page_code';
 import { loadChapter, paginate, type ChapterLoad } from './chapter_loader';
 import type { Chapter } from './chapter';
 import { PageController } from './page_controller';
@@ -578,35 +578,33 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
   }
 
   _nextPage(): void {
-    const current = this.state.currentChapter;
-    if (current === null) return;
-    const a = this.targetPageIndex();
-    const last = a >= pagerPageCount(current) - 1;
-    if (last && !hasChapterId(current.nextChapterId)) {
-      ToastUtils.showInfo(ReadTexts.lastPage);
-      return;
-    }
-    if (last && this.state.nextChapter === null) {
-      // Still loading, or its fetch failed: the turn waits, and a failed fetch is tried again.
-      void this.fetchNextChapter(current.nextChapterId ?? '');
-      return;
-    }
-    void this.pageController.animateToPage(Math.round(this.pageController.targetPage) + 1);
+    this.turnPage(1);
   }
 
   _previousPage(): void {
+    this.turnPage(-1);
+  }
+
+  /**
+   * One page on (1) or back (-1), animated. At the book's end it only tells so; at the current
+   * chapter's end with the neighbour still loading (or its fetch failed) the turn waits, and a
+   * failed fetch is tried again.
+   */
+  private turnPage(step: 1 | -1): void {
     const current = this.state.currentChapter;
     if (current === null) return;
-    const first = this.targetPageIndex() <= 0;
-    if (first && !hasChapterId(current.preChapterId)) {
-      ToastUtils.showInfo(ReadTexts.firstPage);
+    const a = this.targetPageIndex();
+    const atEnd = step === 1 ? a >= pagerPageCount(current) - 1 : a <= 0;
+    const beyondId = (step === 1 ? current.nextChapterId : current.preChapterId) ?? '';
+    if (atEnd && !hasChapterId(beyondId)) {
+      ToastUtils.showInfo(step === 1 ? ReadTexts.lastPage : ReadTexts.firstPage);
       return;
     }
-    if (first && this.state.preChapter === null) {
-      void this.fetchPreviousChapter(current.preChapterId ?? '');
+    if (atEnd && (step === 1 ? this.state.nextChapter : this.state.preChapter) === null) {
+      void (step === 1 ? this.fetchNextChapter(beyondId) : this.fetchPreviousChapter(beyondId));
       return;
     }
-    void this.pageController.animateToPage(Math.round(this.pageController.targetPage) - 1);
+    void this.pageController.animateToPage(Math.round(this.pageController.targetPage) + step);
   }
 
   /** A drag let go at an end of the pager with its neighbour missing tries to fetch it again. */
