@@ -1,8 +1,28 @@
 import type { Page } from '@playwright/test';
 import { openRoute } from './app';
 
+/** Reader settings stored before the app starts; the first-run guide counts as seen unless `guideSeen` is false. */
+export interface ReaderPrefs {
+  scrollStyle?: 0 | 1;
+  theme?: number;
+  guideSeen?: boolean;
+}
+
 /** Starts the app and pushes "/book/read" the way a bookshelf cell does. */
-export async function openReader(page: Page, bookId: string, chapterId: string): Promise<void> {
+export async function openReader(
+  page: Page,
+  bookId: string,
+  chapterId: string,
+  prefs: ReaderPrefs = {},
+): Promise<void> {
+  await page.addInitScript(({ scrollStyle, theme, guideSeen = true }: ReaderPrefs) => {
+    const set = (key: string, value: unknown) => {
+      if (value !== undefined) localStorage.setItem(`CapacitorStorage.${key}`, String(value));
+    };
+    set('readScrollStyte', scrollStyle);
+    set('readBackGround', theme);
+    if (guideSeen) set('isShowReadGuide', true);
+  }, prefs);
   await openRoute(page, '/book/read', { bookId, chapterId });
 }
 
@@ -28,4 +48,14 @@ export function scrollListBy(page: Page, dy: number): Promise<void> {
   return page.evaluate((by) => {
     document.querySelector('[data-testid="chapter-scroll-list"]')!.scrollTop += by;
   }, dy);
+}
+
+/** The page-mode page fully on screen (its left edge at 0), as "chapter id:page index". */
+export function pageOnScreen(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    for (const view of document.querySelectorAll<HTMLElement>('[data-testid="read-view"]')) {
+      if (Math.abs(view.getBoundingClientRect().left) < 1) return `${view.dataset.chapterId}:${view.dataset.pageIndex}`;
+    }
+    return null;
+  });
 }

@@ -32,7 +32,8 @@ describe("antd-mobile's words and colours", () => {
   it('takes the primary colour from ColorConfig once, with none set on the tab bar', async () => {
     document.documentElement.style.removeProperty('--adm-color-primary');
     const { container } = renderPage(RouterConfig.index);
-    await waitFor(() => expect(container.querySelector('.adm-tab-bar')).not.toBeNull());
+    // The tab page's code is a chunk of its own, loaded (and transformed, on a first run) on demand.
+    await waitFor(() => expect(container.querySelector('.adm-tab-bar')).not.toBeNull(), { timeout: 10_000 });
     const tabBar = container.querySelector<HTMLElement>('.adm-tab-bar')!;
     expect(document.documentElement.style.getPropertyValue('--adm-color-primary')).toBe(
       cssColor(ColorConfig.mainColor),

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { BrowserAppControl, type AppControl } from './app_control';
+import { CapacitorBattery, type Battery } from './battery';
 import { CapacitorAppSettings, type AppSettings } from './app_settings';
 import { CapacitorFileStorage, type FileStorage } from './file_storage';
 import { CapacitorPackageInstaller, type PackageInstaller } from './package_installer';
@@ -19,6 +20,7 @@ export interface Platforms {
   analytics: Analytics;
   appControl: AppControl;
   appSettings: AppSettings;
+  battery: Battery;
   fileStorage: FileStorage;
   deviceInfo: DeviceInfo;
   packageInfo: PackageInfo;
@@ -38,6 +40,7 @@ const factories: Factories = {
   analytics: () => new BrowserAnalytics(),
   appControl: () => new BrowserAppControl(),
   appSettings: () => new CapacitorAppSettings(),
+  battery: () => new CapacitorBattery(),
   fileStorage: () => new CapacitorFileStorage(),
   deviceInfo: () => new CapacitorDeviceInfo(),
   packageInfo: () => new BrowserPackageInfo(),

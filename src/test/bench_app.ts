@@ -1,28 +1,27 @@
-// The built app served beside a fresh fixture server, with headless Chromium, for the in-browser benchmarks.
+// Node side of the in-browser benchmarks: one build of the app against a fixture server, served
+// by Vite's preview, and headless Chromium with the CPU slowed on demand.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
-import { createFixtureServer, type FixtureServer } from '../../fixture-server/server.ts';
-// @ts-expect-error plain module shared with the end-to-end set-up
+import { createFixtureServer } from '../../fixture-server/server.ts';
+// @ts-expect-error plain module shared with the set-up script
 import { findChromium } from '../../scripts/find_chromium.mjs';
 
 export interface BenchApp {
-  fixture: FixtureServer;
+  fixture: Awaited<ReturnType<typeof createFixtureServer>>;
   app: PreviewServer;
   browser: Browser;
-  /** Where the build lies; its files are what the browser loads. */
   outDir: string;
-  url: string;
-  close(): Promise<void>;
 }
 
-/** Builds the app as a release is built (Vitest runs with NODE_ENV "test", which would ship React's development build). */
-export async function startBenchApp(): Promise<BenchApp> {
+/** Builds the app against a fresh fixture server and starts the browser. */
+export async function startBenchApp(name: string): Promise<BenchApp> {
   const fixture = await createFixtureServer({ port: 0, seed: 1 });
-  const outDir = mkdtempSync(join(tmpdir(), 'qinghe-bench-'));
+  const outDir = mkdtempSync(join(tmpdir(), `qinghe-${name}-bench-`));
   process.env.VITE_BASE_URL = fixture.url;
+  // Built as a release is: Vitest runs with NODE_ENV "test", which would ship React's development build.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
@@ -35,17 +34,39 @@ export async function startBenchApp(): Promise<BenchApp> {
     executablePath: (findChromium() as string | null) ?? undefined,
     args: ['--no-sandbox', '--disable-gpu'],
   });
-  return {
-    fixture,
-    app,
-    browser,
-    outDir,
-    url: app.resolvedUrls!.local[0],
-    async close() {
-      await browser.close();
-      await app.close();
-      await fixture.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
+  return { fixture, app, browser, outDir };
+}
+
+export async function stopBenchApp(env: BenchApp): Promise<void> {
+  await env.browser.close();
+  await env.app.close();
+  await env.fixture.close();
+  rmSync(env.outDir, { recursive: true, force: true });
+}
+
+/**
+ * A phone-sized page on the main tab page, with the CPU slowed `slowdown` times; `storage` is put
+ * into localStorage before the app starts.
+ */
+export async function openBenchPage(
+  env: BenchApp,
+  slowdown: number,
+  storage: Record<string, string> = {},
+): Promise<Page> {
+  // Notifications allowed, so the main tab page's prompt never lies over the screen being measured.
+  const page = await env.browser.newPage({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    permissions: ['notifications'],
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  // A returning user: the agreement accepted and the one-time popup seen, so nothing covers the tabs.
+  const items = { 'CapacitorStorage.isAgreement': 'true', 'CapacitorStorage.isShowRecommend': 'true', ...storage };
+  await page.addInitScript((all: Record<string, string>) => {
+    for (const [key, value] of Object.entries(all)) localStorage.setItem(key, value);
+  }, items);
+  await page.goto(env.app.resolvedUrls!.local[0]);
+  await page.locator('.index-page').waitFor({ timeout: 15_000 });
+  return page;
 }

@@ -10,6 +10,7 @@ import { MemoryKeyValueStore } from '../platform/preferences';
 import { setPlatform, type Platforms } from '../platform/registry';
 import type { PushHandlers, PushMessage, PushService } from '../platform/push_service';
 import type { StatusBar } from '../platform/status_bar';
+import { FakeBattery } from './fake_battery';
 import { FakeScreenBrightness } from './fake_screen_brightness';
 import type { WebView } from '../platform/web_view';
 import { FakeTextToSpeech } from './fake_text_to_speech';
@@ -267,13 +268,14 @@ export class FakeDeviceInfo implements DeviceInfo {
   }
 }
 
-export { FakeScreenBrightness, MemoryKeyValueStore };
+export { FakeBattery, FakeScreenBrightness, MemoryKeyValueStore };
 
 /** A fresh fake of every adapter, so nothing a test stores reaches the next test. */
 export function createDefaultFakes(): Platforms & {
   analytics: FakeAnalytics;
   appControl: FakeAppControl;
   appSettings: FakeAppSettings;
+  battery: FakeBattery;
   fileStorage: FakeFileStorage;
   packageInstaller: FakePackageInstaller;
   permissions: FakePermissions;
@@ -289,6 +291,7 @@ export function createDefaultFakes(): Platforms & {
     analytics: new FakeAnalytics(),
     appControl: new FakeAppControl(),
     appSettings: new FakeAppSettings(),
+    battery: new FakeBattery(),
     fileStorage,
     deviceInfo: new FakeDeviceInfo(),
     packageInfo: new FakePackageInfo(),

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { bench, describe } from 'vitest';
-import { startBenchApp } from '../../test/bench_app';
+import { startBenchApp, stopBenchApp } from '../../test/bench_app';
 
 interface Opening {
   /** ms from navigation start until the main tab page was first painted. */
@@ -83,9 +83,10 @@ let ready: Promise<void> | null = null;
 /** Builds the app against a fresh fixture server, serves it and starts Chromium, once. */
 function setUp(): Promise<void> {
   ready ??= (async () => {
-    const started = await startBenchApp();
-    ({ browser, outDir, url: appUrl } = started);
-    closeAll = () => started.close();
+    const started = await startBenchApp('start-up');
+    ({ browser, outDir } = started);
+    appUrl = started.app.resolvedUrls!.local[0];
+    closeAll = () => stopBenchApp(started);
   })();
   return ready;
 }

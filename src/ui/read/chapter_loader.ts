@@ -5,6 +5,7 @@ import { HttpUtil } from '../../utils/net/http_util';
 import { sp } from '../../utils/screen_fit';
 import { MyScreen } from '../../utils/screen_util';
 import { Chapter } from './chapter';
+import { buyBlockHeight, isLockedChapter } from './read_buy_view';
 import { ReaderPageAgent, type PageBox } from './reader_page_agent';
 
 /** A loaded chapter, or why it could not be: only a readable or locked chapter ever enters the window. */
@@ -22,9 +23,17 @@ export function pageBox(topSafeHeight: number): PageBox {
   });
 }
 
+/** The box a chapter's pages are cut in: a locked chapter's less the purchase block drawn under every page. */
+export function chapterPageBox(chapter: Chapter, topSafeHeight: number): PageBox {
+  const box = pageBox(topSafeHeight);
+  if (!isLockedChapter(chapter)) return box;
+  const block = buyBlockHeight();
+  return { ...box, height: Math.max(0, box.height - block), drawnHeight: Math.max(0, box.drawnHeight - block) };
+}
+
 /** Lays a loaded chapter out again at `fontSize` design units. */
 export function paginate(chapter: Chapter, fontSize: number, topSafeHeight: number): void {
-  chapter.repaginate(pageBox(topSafeHeight), sp(fontSize));
+  chapter.repaginate(chapterPageBox(chapter, topSafeHeight), sp(fontSize));
 }
 
 /** Requests one chapter and lays it out; never rejects. */
@@ -42,6 +51,7 @@ export async function loadChapter(
     const chapter = Chapter.fromAnswer(entity, pageBox(topSafeHeight), sp(fontSize));
     // "flag" false with a code other than 6: nothing to show, the server's message says why.
     if (!chapter.loaded) return { ok: false, message: entity.msg ?? LOAD_FAILED };
+    if (isLockedChapter(chapter)) paginate(chapter, fontSize, topSafeHeight);
     return { ok: true, chapter };
   } catch (error) {
     LogUtil.e(error);

@@ -1,4 +1,4 @@
-import { ReadPageCode } from './read_page_code';
+import { useEffect, useRef } from 'react';
 import { cssColor } from '../../config/color_config';
 import { argText, type PageProps } from '../../utils/route_args';
 import { useScreenState } from '../../utils/screen_state';
@@ -6,8 +6,12 @@ import { useNavigator } from '../../widget/navigator_view';
 import { StatusLoading } from '../../widget/statuspage/status_loading';
 import type { Chapter } from './chapter';
 import { ChapterScrollList } from './chapter_scroll_list';
+import { showReadGuide } from './read_guide_dialog';
+import { ReaderMenu } from './read_menu';
+import { ReadPageCode } from './read_page_code';
 import { ReadPageState, ReadTexts, type ReadPageView } from './read_page_state';
 import { ReadPager } from './read_pager';
+import { ReaderSetting } from './read_setting';
 import { ReadView2 } from './read_view2';
 
 // Kept in a module of its own, so a screen that pushes this route does not pull in its code.
@@ -22,6 +26,12 @@ export function ReadPage({ arguments: args }: PageProps) {
     () => new ReadPageState(argText(args, ReadPageCode.bookId) ?? '', argText(args, ReadPageCode.chapterId), navigator),
   );
   const background = view.pageColor === null ? undefined : cssColor(view.pageColor);
+  const guideShown = useRef(false);
+  useEffect(() => {
+    if (!view.isShowGuide || guideShown.current) return;
+    guideShown.current = true;
+    showReadGuide(navigator);
+  }, [navigator, view.isShowGuide]);
   if (view.currentChapter === null) {
     return (
       <div style={{ position: 'absolute', inset: 0, background }}>
@@ -32,7 +42,28 @@ export function ReadPage({ arguments: args }: PageProps) {
   return (
     <div data-testid="reader" style={{ position: 'absolute', inset: 0, background }}>
       <ChaptersLayer page={page} view={view} />
-      {/* The menu, the settings panel and the first-run guide are laid over here by their flags. */}
+      {view.isShowMenu ? (
+        <ReaderMenu
+          pageColor={view.pageColor}
+          textColor={view.textColor}
+          chapter={view.currentChapter}
+          callback={page}
+          topSafeHeight={view.topSafeHeight}
+          themeIndex={view.themeIndex}
+          bookId={page.bookId}
+        />
+      ) : null}
+      {view.isShowSetting ? (
+        <ReaderSetting
+          callback={page}
+          scrollStyle={view.scrollStyle}
+          themeIndex={view.themeIndex}
+          pageColor={view.pageColor}
+          textColor={view.textColor}
+          fontSize={view.fontSize}
+          brightness={page.brightness}
+        />
+      ) : null}
     </div>
   );
 }

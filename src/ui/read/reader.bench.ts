@@ -1,9 +1,8 @@
 // @vitest-environment node
 // The reader in headless Chromium against the fixture server: time to the first line, and scroll frames.
-import type { Browser, Page } from '@playwright/test';
-import type { PreviewServer } from 'vite';
+import type { Page } from '@playwright/test';
 import { bench, describe } from 'vitest';
-import { startBenchApp, type BenchApp } from '../../test/bench_app';
+import { openBenchPage, startBenchApp, stopBenchApp, type BenchApp } from '../../test/bench_app';
 import type {} from '../../utils/automation_hook';
 
 /** Goals: the first line within 300 ms (600 ms with the CPU slowed 4×); no scroll frame over 16.7 ms. */
@@ -21,25 +20,6 @@ interface Figures {
   firstLine: number[];
   longestFrame: number[];
   longestWork: number[];
-}
-
-async function openPage(browser: Browser, app: PreviewServer, slowdown: number): Promise<Page> {
-  // A returning user: agreement accepted, the one-time popup seen, notifications allowed.
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    permissions: ['notifications'],
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isAgreement', 'true');
-    localStorage.setItem('CapacitorStorage.isShowRecommend', 'true');
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await page.goto(app.resolvedUrls!.local[0]);
-  await page.locator('.index-page').waitFor({ timeout: 15_000 });
-  return page;
 }
 
 /** Pushes the reader and waits, frame by frame, until the current chapter's top is drawn at the list's top. */
@@ -100,21 +80,18 @@ function scrollFrames(page: Page): Promise<{ longestFrame: number; longestWork: 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const max = (xs: number[]) => Math.max(...xs);
 
-type Env = BenchApp;
-
-let env: Promise<Env> | null = null;
+let env: Promise<BenchApp> | null = null;
 
 /** One build, server and browser for both benches. */
-function ready(): Promise<Env> {
-  env ??= startBenchApp();
+function ready(): Promise<BenchApp> {
+  env ??= startBenchApp('reader');
   return env;
 }
 
 async function shutDown(): Promise<void> {
   const e = await env;
   env = null;
-  if (!e) return;
-  await e.close();
+  if (e) await stopBenchApp(e);
 }
 
 function report(slowdown: 1 | 4, f: Figures): void {
@@ -133,12 +110,12 @@ describe('reader in Chromium', () => {
     bench(
       `CPU ×${slowdown}: open the reader and scroll ${SCROLL_PX} px`,
       async () => {
-        const page = await openPage((await ready()).browser, (await ready()).app, slowdown);
+        const page = await openBenchPage(await ready(), slowdown);
         figures.firstLine.push(await firstLine(page));
         const frames = await scrollFrames(page);
         figures.longestFrame.push(frames.longestFrame);
         figures.longestWork.push(frames.longestWork);
-        await page.context().close();
+        await page.close();
       },
       {
         iterations: 5,
