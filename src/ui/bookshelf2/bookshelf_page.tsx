@@ -1,14 +1,74 @@
+import { SearchOutline } from 'antd-mobile-icons';
 import { ColorConfig, cssColor } from '../../config/color_config';
-import { sp } from '../../utils/screen_fit';
+import { RouterConfig } from '../../config/router_config';
+import { WordConfing } from '../../config/word_config';
+import { useScreenState } from '../../utils/screen_state';
+import { h, sp, w } from '../../utils/screen_fit';
+import { useNavigator } from '../../widget/navigator_view';
+import { StatusWidget } from '../../widget/statuspage/status_widget';
+import { BookShelfBanner } from './book_shelf_banner';
+import { AddBookTile, BookShelfBook, cellWidth } from './book_shelf_book';
+import { BookshelfPageState } from './bookshelf_page_state';
 
-/** Tab page of the main tab page. */
+/** Tab 1 of the main tab page; kept alive with it, so switching tabs does not reload it. */
 export function BookshelfPage() {
+  const [screen, s] = useScreenState(() => new BookshelfPageState());
+  const navigator = useNavigator();
+  const remove = (bookId: string | null) => screen.delAddCase(bookId);
   return (
     <div
-      className="tab-page"
-      style={{ padding: 24, textAlign: 'center', color: cssColor(ColorConfig.textGray), fontSize: sp(28) }}
+      className="bookshelf-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(ColorConfig.white) }}
     >
-      书架
+      <header
+        style={{
+          position: 'relative',
+          flex: '0 0 auto',
+          height: 45,
+          paddingTop: 'env(safe-area-inset-top)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: cssColor(ColorConfig.mainColor),
+          color: cssColor(ColorConfig.white),
+          fontSize: sp(34),
+        }}
+      >
+        {WordConfing.bookShelf}
+        <span
+          role="button"
+          aria-label="icon_search"
+          className="bookshelf-search"
+          onClick={() => void navigator.pushNamed(RouterConfig.search, {})}
+          style={{ position: 'absolute', right: w(30), bottom: 0, height: 45, display: 'flex', alignItems: 'center' }}
+        >
+          <SearchOutline fontSize={sp(40)} />
+        </span>
+      </header>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <StatusWidget
+          showType={s.status}
+          onRetry={() => screen.retry()}
+          child={
+            <div className="bookshelf-scroll" style={{ height: '100%', overflowY: 'auto' }}>
+              <BookShelfBanner banners={s.banners} />
+              <div
+                className="bookshelf-grid"
+                style={{
+                  display: 'grid',
+                  gridTemplateColumns: `repeat(3, ${cellWidth()}px)`,
+                  padding: `${h(20)}px ${h(20)}px`,
+                }}
+              >
+                {s.rows.map((row, i) => (
+                  <BookShelfBook key={`${row.bookId ?? ''}-${i}`} row={row} onRemove={remove} />
+                ))}
+                <AddBookTile />
+              </div>
+            </div>
+          }
+        />
+      </div>
     </div>
   );
 }

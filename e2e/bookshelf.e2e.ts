@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+const DEMO = { sessionId: 'demo-session-100001', userId: '100001' };
+
+/** Opens the app as the seeded demo account, agreement accepted. */
+async function openApp(page: Page) {
+  await page.addInitScript((demo) => {
+    localStorage.setItem('CapacitorStorage.sessionId', demo.sessionId);
+    localStorage.setItem('CapacitorStorage.userId', demo.userId);
+    localStorage.setItem('CapacitorStorage.isAgreement', 'true');
+    localStorage.setItem('CapacitorStorage.isShowRecommend', 'true');
+  }, DEMO);
+  await page.goto('/');
+}
+
+/** The same, once the shelf grid is there. */
+async function openShelf(page: Page) {
+  await openApp(page);
+  await expect(page.locator('.bookshelf-grid')).toBeVisible({ timeout: 15_000 });
+}
+
+const cells = (page: Page) => page.locator('.bookshelf-grid > .book-shelf-book');
+
+async function cellIds(page: Page): Promise<string[]> {
+  return cells(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-book-id') ?? ''));
+}
+
+async function longPress(page: Page, bookId: string) {
+  const box = (await page.locator(`.book-shelf-book[data-book-id="${bookId}"]`).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+test('the grid: last read, the shelf, the recommendations, each book once, then the add tile', async ({
+  page,
+  control,
+}) => {
+  await openShelf(page);
+  const user = await control.user('100001');
+  const ids = await cellIds(page);
+  expect(new Set(ids).size).toBe(ids.length);
+  // The seeded last read book is on the shelf too: it comes first, once, as the last read.
+  const lastRead = user.reads[0].bookId;
+  expect(ids[0]).toBe(lastRead);
+  await expect(cells(page).first().locator('.book-tag-last-read')).toHaveText('最近阅读');
+  const shelfRest = user.shelf.filter((id) => id !== lastRead);
+  expect(ids.slice(1, 1 + shelfRest.length)).toEqual(shelfRest);
+  const rest = ids.slice(1 + shelfRest.length);
+  expect(rest.length).toBeGreaterThan(0);
+  for (const id of rest) {
+    await expect(page.locator(`.book-shelf-book[data-book-id="${id}"] .book-tag-recommend`)).toHaveText('推荐');
+  }
+  await expect(page.locator('.bookshelf-grid > :last-child')).toHaveClass(/book-shelf-add/);
+  await expect(page.locator('.book-shelf-banner')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/bookshelf.png' });
+
+  // The last read row offers no removal, even though the book is on the shelf.
+  await longPress(page, lastRead);
+  await expect(page.locator('.book-shelf-sheet')).toBeVisible();
+  await expect(page.locator('.book-shelf-sheet-entry')).toHaveText(['书籍详情']);
+  await page.screenshot({ path: 'test-results/screens/bookshelf-sheet.png' });
+  await page.goBack();
+  await expect(page.locator('.book-shelf-sheet')).toHaveCount(0);
+});
+
+test('"移出书架" sends the book id, shows the answer\'s message and reloads the three lists', async ({
+  page,
+  control,
+}) => {
+  await openShelf(page);
+  const user = await control.user('100001');
+  const victim = user.shelf.find((id) => id !== user.reads[0].bookId)!;
+  await longPress(page, victim);
+  await expect(page.locator('.book-shelf-sheet-entry')).toHaveText(['书籍详情', '移出书架']);
+  await control.clearRequests();
+  await page.locator('.book-shelf-sheet-entry', { hasText: '移出书架' }).click();
+  await expect(page.locator(`.book-shelf-book[data-book-id="${victim}"]`)).toHaveCount(0);
+  const answerMsg = await page.locator('.adm-toast-main').textContent();
+  expect(answerMsg).toBeTruthy();
+  const sent = (await control.requests()).map((r) => `${r.path}?${r.rawQuery}`);
+  expect(sent[0]).toBe(`/User/delBookCase/?sessionId=${DEMO.sessionId}&book_id=${victim}`);
+  expect(sent.slice(1).map((s) => s.split('?')[0])).toEqual([
+    '/User/userreadrecord/',
+    '/User/bookcase/',
+    '/User/recommend/',
+  ]);
+});
+
+test('a 500 on the shelf shows the error view, and "重试" recovers', async ({ page, control }) => {
+  await control.script({ path: 'User/bookcase/', status: 500 });
+  await openApp(page);
+  await expect(page.getByText('加载失败,请稍后重试')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.locator('.bookshelf-grid')).toBeVisible();
+  expect((await cellIds(page)).length).toBeGreaterThan(0);
+});
+
+test('the add tile switches to the store front', async ({ page }) => {
+  await openShelf(page);
+  await page.locator('.book-shelf-add').click();
+  await expect(page.locator('.adm-tab-bar-item-active')).toHaveText('书城');
+});

@@ -1,0 +1,176 @@
+import { ApiConfig } from '../../config/api_config';
+import { WordConfing } from '../../config/word_config';
+import { BookaddcaseEntity } from '../../entity/bookaddcase_entity';
+import { BookcaseEntity, type BookcaseData } from '../../entity/bookcase_entity';
+import { BookshelfEntity } from '../../entity/bookshelf_entity';
+import { RecommendEntity, type RecommandDataBanner } from '../../entity/recommend_entity';
+import { UserreadrecordEntity, type UserreadrecordDataList } from '../../entity/userreadrecord_entity';
+import { LogUtil } from '../../utils/log_util';
+import { BookShelfChangeEvent } from '../../utils/eventbus_util';
+import { HttpUtil, type HttpAnswer } from '../../utils/net/http_util';
+import { ScreenState } from '../../utils/screen_state';
+import { ToastUtils } from '../../utils/toast_utils';
+import { ShowType } from '../../widget/statuspage/show_type';
+
+export interface BookshelfState {
+  /** The shelf list of the last load whose shelf answer had "flag" true. */
+  readonly shelf: readonly BookcaseData[];
+  /** The carousel's banners, kept from the last recommendation answer with "flag" true. */
+  readonly banners: readonly RecommandDataBanner[];
+  readonly readRecords: readonly UserreadrecordDataList[];
+  /** The grid's rows: last read, then the shelf, then recommendations, each book once. */
+  readonly rows: readonly BookshelfEntity[];
+  readonly status: ShowType;
+}
+
+/** What one load read from its three answers; applied in one step, or not at all. */
+interface LoadResult {
+  shelf?: BookcaseData[];
+  banners?: RecommandDataBanner[];
+  readRecords?: UserreadrecordDataList[];
+  rows: BookshelfEntity[];
+}
+
+class LoadFailure extends Error {}
+
+function answerMap(answer: HttpAnswer): Record<string, unknown> {
+  const data = answer.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new LoadFailure('the answer is not a JSON object');
+  }
+  return data as Record<string, unknown>;
+}
+
+function row(
+  cover: string | null,
+  name: string | null,
+  isCase: number,
+  type: number,
+  bookId: string | null,
+  chapterId: string | null,
+): BookshelfEntity {
+  const r = new BookshelfEntity();
+  r.cover = cover;
+  r.name = name;
+  r.isCase = isCase;
+  r.type = type;
+  r.bookId = bookId;
+  r.chapterId = chapterId;
+  return r;
+}
+
+/** The first row of a book wins; later rows of the same book id are dropped, the rest keep their order. */
+export function withoutRepeats(rows: BookshelfEntity[]): BookshelfEntity[] {
+  const seen = new Set<string | null>();
+  return rows.filter((r) => {
+    if (seen.has(r.bookId)) return false;
+    seen.add(r.bookId);
+    return true;
+  });
+}
+
+/** Reads the three answers; throws when the load fails as a whole. */
+export function readShelfAnswers(record: HttpAnswer, shelf: HttpAnswer, recommend: HttpAnswer): LoadResult {
+  const result: LoadResult = { rows: [] };
+  const recordEntity = new UserreadrecordEntity().fromJson(answerMap(record));
+  const shelfEntity = new BookcaseEntity().fromJson(answerMap(shelf));
+  const recommendEntity = new RecommendEntity().fromJson(answerMap(recommend));
+
+  if (recordEntity.flag === true) {
+    const list = recordEntity.data?.list;
+    if (!list) throw new LoadFailure('the reading records carry no list');
+    result.readRecords = list;
+    const first = list[0];
+    if (first) result.rows.push(row(first.cover, first.name, 0, 0, first.id, first.cid));
+  }
+  if (shelfEntity.flag === true) {
+    const list = shelfEntity.data;
+    if (!list) throw new LoadFailure('the shelf carries no list');
+    result.shelf = list;
+    for (const b of list) result.rows.push(row(b.cover, b.name, 1, 1, b.id, b.chapterId));
+  }
+  if (recommendEntity.flag === true) {
+    const list = recommendEntity.data?.banner;
+    if (!list) throw new LoadFailure('the recommendations carry no list');
+    result.banners = list;
+    for (const b of list) result.rows.push(row(b.cover, b.name, 0, 2, b.id, '0'));
+  }
+  result.rows = withoutRepeats(result.rows);
+  return result;
+}
+
+/** Tab 1 of the main tab page: the last book read, the shelf and the recommendations in one grid. */
+export class BookshelfPageState extends ScreenState<BookshelfState> {
+  constructor() {
+    super({ shelf: [], banners: [], readRecords: [], rows: [], status: ShowType.loading });
+  }
+
+  protected override setUp(): void {
+    this.listen(BookShelfChangeEvent, () => {
+      LogUtil.v('接收到书架刷新通知了-------------》');
+      this.refresh();
+    });
+    this.refresh();
+  }
+
+  /** Reloads keeping the current view; the pull-down awaits it (true: completed, false: failed). */
+  refresh(): Promise<boolean> {
+    return this.getBookShlefData();
+  }
+
+  /** The error view's retry: the loading view, then a load. */
+  retry(): void {
+    this.setState({ status: ShowType.loading });
+    void this.getBookShlefData();
+  }
+
+  /**
+   * Loads the three lists together and applies them in one step. Only the load started last
+   * applies its answers: an older load finishing later (say one started before a removal) would
+   * bring back what has changed since.
+   */
+  async getBookShlefData(): Promise<boolean> {
+    const ticket = this.latest('load');
+    let result: LoadResult;
+    try {
+      const answers = await Promise.all([
+        HttpUtil.getFuture(ApiConfig.userreadrecord),
+        HttpUtil.getFuture(ApiConfig.bookcase),
+        HttpUtil.getFuture(ApiConfig.recommend),
+      ]);
+      result = readShelfAnswers(...answers);
+    } catch (error) {
+      LogUtil.v(`书架加载失败==${String(error)}`);
+      if (ticket.current) this.setState({ status: ShowType.error });
+      return false;
+    }
+    if (ticket.current) {
+      this.setState((s) => ({
+        shelf: result.shelf ?? s.shelf,
+        banners: result.banners ?? s.banners,
+        readRecords: result.readRecords ?? s.readRecords,
+        rows: result.rows,
+        status: ShowType.main,
+      }));
+    }
+    return true;
+  }
+
+  /** Removes a book from the shelf, then reloads in place; other screens are not told. */
+  delAddCase(bookId: string | null): void {
+    ToastUtils.showLoading(WordConfing.delBookShelfLoading);
+    void HttpUtil.get(
+      ApiConfig.delAddCase,
+      (error) => {
+        LogUtil.v(`${error.code}==${error.msg}`);
+        ToastUtils.showError(error.msg ?? '');
+      },
+      (envelope) => {
+        const answer = new BookaddcaseEntity().fromJson(envelope);
+        ToastUtils.showSuccess(answer.msg ?? '');
+        void this.getBookShlefData();
+      },
+      { data: { book_id: bookId } },
+    );
+  }
+}
