@@ -35,6 +35,8 @@ export default defineConfig(({ command, mode }) => {
             include: ['src/**/*.fixture.test.{ts,tsx}'],
             globalSetup: ['src/test/global_setup.ts'],
             fileParallelism: false,
+            // Benchmarks run once, in the unit project.
+            benchmark: { include: [] },
           },
         },
       ],

@@ -11,7 +11,7 @@ test.beforeEach(async ({ page, request }) => {
 test('opens on the splash page, then the main tab page on the bookshelf tab', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('.welcome-page')).toBeVisible();
-  await expect(page.getByText('青禾小说')).toBeVisible();
+  await page.getByText('同意', { exact: true }).click();
   await expect(page.locator('.index-page')).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('.adm-tab-bar-item-active')).toHaveText('书架');
   // ColorConfig.mainColor, set once for antd-mobile

@@ -235,11 +235,26 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
     }
     raw.end(body.subarray(half));
   });
+  // The activity page links to its rules and says whether scripts ran, for the app's web page.
+  const h5Page = (title: string, body: string) =>
+    `<!doctype html><meta charset="utf-8"><title>${title}</title>${body}` +
+    '<p id="script-state">脚本未运行</p>' +
+    '<script>document.getElementById("script-state").textContent = "脚本已运行";</script>';
   app.get('/h5/activity.html', async (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')
       .send(
-        '<!doctype html><meta charset="utf-8"><title>读者活动</title><h1>青禾小说读者活动</h1><p>活动期间充值即送书券。</p>',
+        h5Page(
+          '读者活动',
+          '<h1>青禾小说读者活动</h1><p>活动期间充值即送书券。</p><p><a href="rules.html">活动规则</a></p>',
+        ),
+      ),
+  );
+  app.get('/h5/rules.html', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        h5Page('活动规则', '<h1>活动规则</h1><p>每位读者限领一次。</p><p><a href="activity.html">返回活动</a></p>'),
       ),
   );
 

@@ -6,6 +6,7 @@ import { MyApp } from './my_app';
 import { LogUtil } from './utils/log_util';
 import { ToastUtils } from './utils/toast_utils';
 import { getPlatform } from './platform/registry';
+import { installAutomationHook } from './utils/automation_hook';
 import './styles.css';
 
 /** The toasts' behaviour (their look is in styles.css) and the log switch. */
@@ -25,6 +26,7 @@ function main(): void {
   // Screens draw under the Android status bar; iOS keeps the platform's own.
   if (getPlatform('appControl').isAndroid()) void getPlatform('statusBar').makeTransparent();
   _initLoading();
+  installAutomationHook();
 }
 
 main();

@@ -1,8 +1,8 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RouterConfig } from './config/router_config';
 import { MyApp } from './my_app';
-import { SPLASH_MS } from './ui/welcome/welcome_page';
+import { HOME_ROUTE_NAME } from './utils/navigator';
 
 // route -> page component name, and whether it gets the pushed map
 const table: [string, string, boolean][] = [
@@ -74,26 +74,12 @@ describe('route table', () => {
 });
 
 describe('MyApp.build', () => {
-  it('starts on the splash page, which then gives way to the main tab page', async () => {
-    vi.useFakeTimers();
-    try {
-      const app = new MyApp();
-      const navigator = app.createNavigator();
-      const { container } = render(app.build(navigator));
-      expect(container.querySelector('.welcome-page')).not.toBeNull();
-      await act(async () => {
-        vi.advanceTimersByTime(SPLASH_MS);
-      });
-      // the splash slides away, then leaves the tree
-      await act(async () => {
-        vi.advanceTimersByTime(1000);
-      });
-      expect(navigator.routes.map((r) => r.settings.name)).toEqual([RouterConfig.index]);
-      expect(container.querySelector('.welcome-page')).toBeNull();
-      expect(container.querySelector('.index-page')).not.toBeNull();
-      cleanup();
-    } finally {
-      vi.useRealTimers();
-    }
+  it('starts on the splash page, the first route', () => {
+    const app = new MyApp();
+    const navigator = app.createNavigator();
+    const { container } = render(app.build(navigator));
+    expect(container.querySelector('.welcome-page')).not.toBeNull();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual([HOME_ROUTE_NAME]);
+    cleanup();
   });
 });

@@ -36,8 +36,9 @@ export class BrowserAppControl implements AppControl {
       await App.exitApp();
       return;
     }
-    // A browser tab cannot quit; closing is the nearest thing and is ignored where not allowed.
+    // A browser tab cannot quit: it closes where that is allowed, otherwise the app's screen goes.
     window.close();
+    showQuitScreen();
   }
 
   onBackButton(listener: () => void): () => void {
@@ -47,4 +48,18 @@ export class BrowserAppControl implements AppControl {
       void handle.then((h) => h.remove());
     };
   }
+}
+
+/** In place of the app's screen once it has quit in a browser. */
+function showQuitScreen(): void {
+  if (document.querySelector('.app-quit')) return;
+  const root = document.getElementById('root');
+  if (root) root.style.display = 'none';
+  const screen = document.createElement('div');
+  screen.className = 'app-quit';
+  screen.setAttribute('role', 'status');
+  screen.style.cssText =
+    'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#fff;color:#868686;font-size:16px';
+  screen.textContent = '青禾小说已退出';
+  document.body.appendChild(screen);
 }

@@ -4,20 +4,28 @@ import { CapacitorAppSettings, type AppSettings } from './app_settings';
 import { CapacitorFileStorage, type FileStorage } from './file_storage';
 import { CapacitorPackageInstaller, type PackageInstaller } from './package_installer';
 import { CapacitorPermissions, type Permissions } from './permissions';
+import { BrowserAnalytics, type Analytics } from './analytics';
+import { CapacitorDeviceInfo, type DeviceInfo } from './device_info';
 import { BrowserPackageInfo, type PackageInfo } from './package_info';
 import { CapacitorPreferencesStore, type KeyValueStore } from './preferences';
+import { BrowserPushService, type PushService } from './push_service';
+import { CapacitorScreenBrightness, type ScreenBrightness } from './screen_brightness';
 import { BrowserStatusBar, type StatusBar } from './status_bar';
 import { BrowserWebView, type WebView } from './web_view';
 
 /** Every outside service the app talks to, behind one interface each. */
 export interface Platforms {
+  analytics: Analytics;
   appControl: AppControl;
   appSettings: AppSettings;
   fileStorage: FileStorage;
+  deviceInfo: DeviceInfo;
   packageInfo: PackageInfo;
   packageInstaller: PackageInstaller;
   permissions: Permissions;
   preferences: KeyValueStore;
+  push: PushService;
+  screenBrightness: ScreenBrightness;
   statusBar: StatusBar;
   webView: WebView;
 }
@@ -25,14 +33,18 @@ export interface Platforms {
 type Factories = { [K in keyof Platforms]: () => Platforms[K] };
 
 const factories: Factories = {
+  analytics: () => new BrowserAnalytics(),
   appControl: () => new BrowserAppControl(),
   appSettings: () => new CapacitorAppSettings(),
   fileStorage: () => new CapacitorFileStorage(),
+  deviceInfo: () => new CapacitorDeviceInfo(),
   packageInfo: () => new BrowserPackageInfo(),
   packageInstaller: () =>
     new CapacitorPackageInstaller(getPlatform('appControl'), getPlatform('fileStorage'), Capacitor.isNativePlatform()),
   permissions: () => new CapacitorPermissions(),
   preferences: () => new CapacitorPreferencesStore(),
+  push: () => new BrowserPushService(),
+  screenBrightness: () => new CapacitorScreenBrightness(),
   statusBar: () => new BrowserStatusBar(),
   webView: () => new BrowserWebView(),
 };

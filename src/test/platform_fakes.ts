@@ -1,12 +1,16 @@
+import type { Analytics, AnalyticsEvent, AnalyticsOptions } from '../platform/analytics';
 import type { AppControl, OsKind } from '../platform/app_control';
 import type { AppSettings } from '../platform/app_settings';
 import type { FileStorage } from '../platform/file_storage';
 import type { PackageInstaller } from '../platform/package_installer';
 import type { PermissionKind, Permissions } from '../platform/permissions';
+import type { AndroidBuildInfo, DeviceInfo, IosDeviceInfo } from '../platform/device_info';
 import { APP_BUILD_NUMBER, APP_PACKAGE_NAME, APP_VERSION, type PackageInfo } from '../platform/package_info';
 import { MemoryKeyValueStore } from '../platform/preferences';
 import { setPlatform, type Platforms } from '../platform/registry';
+import type { PushHandlers, PushMessage, PushService } from '../platform/push_service';
 import type { StatusBar } from '../platform/status_bar';
+import { FakeScreenBrightness } from './fake_screen_brightness';
 import type { WebView } from '../platform/web_view';
 
 /** The app process: the system is chosen by the test; exits are counted and back presses sent by hand. */
@@ -151,27 +155,147 @@ export class FakePackageInstaller implements PackageInstaller {
   }
 }
 
-export { MemoryKeyValueStore };
+/** A push service whose registration id and notifications the test controls. */
+export class FakePushService implements PushService {
+  setups: Parameters<PushService['setup']>[0][] = [];
+  authorityRequests = 0;
+  badges: number[] = [];
+  handlers: PushHandlers[] = [];
+  private answer: Promise<string | null>;
+  private release: (id: string | null) => void = () => {};
+
+  /** `undefined`: the id arrives when the test calls `deliverRegistrationId`. */
+  constructor(registrationId?: string | null) {
+    this.answer =
+      registrationId === undefined
+        ? new Promise((resolve) => (this.release = resolve))
+        : Promise.resolve(registrationId);
+  }
+
+  deliverRegistrationId(id: string | null): void {
+    this.release(id);
+  }
+
+  setup(options: Parameters<PushService['setup']>[0]): void {
+    this.setups.push(options);
+  }
+
+  applyPushAuthority(): void {
+    this.authorityRequests++;
+  }
+
+  getRegistrationID(): Promise<string | null> {
+    return this.answer;
+  }
+
+  addEventHandler(handlers: PushHandlers): void {
+    this.handlers.push(handlers);
+  }
+
+  setBadge(badge: number): void {
+    this.badges.push(badge);
+  }
+
+  /** The user opens a notification. */
+  openNotification(message: PushMessage): void {
+    for (const h of this.handlers) h.onOpenNotification(message);
+  }
+
+  receiveNotification(message: PushMessage): void {
+    for (const h of this.handlers) h.onReceiveNotification(message);
+  }
+}
+
+export class FakeAnalytics implements Analytics {
+  inits: AnalyticsOptions[] = [];
+  events: AnalyticsEvent[] = [];
+
+  init(options: AnalyticsOptions): void {
+    this.inits.push(options);
+  }
+
+  onEvent(name: string, label: string): void {
+    this.events.push({ name, label });
+  }
+}
+
+export const fakeAndroidInfo: AndroidBuildInfo = {
+  version: '13',
+  board: 'board',
+  bootloader: 'boot',
+  brand: 'qinghe',
+  device: 'phone',
+  display: 'TP1A',
+  fingerprint: 'qinghe/phone',
+  hardware: 'qcom',
+  host: 'build',
+  id: 'TP1A.220624',
+  manufacturer: 'Qinghe',
+  model: 'Q1',
+  product: 'q1',
+  supported32BitAbis: ['armeabi-v7a'],
+  supported64BitAbis: ['arm64-v8a'],
+  supportedAbis: ['arm64-v8a', 'armeabi-v7a'],
+  tags: 'release-keys',
+  type: 'user',
+  isPhysicalDevice: true,
+  androidId: 'android-id-fake',
+  systemFeatures: ['android.hardware.wifi'],
+};
+
+export const fakeIosInfo: IosDeviceInfo = {
+  name: 'iPhone',
+  model: 'iPhone14,2',
+  systemVersion: '17.0',
+  isPhysicalDevice: true,
+  identifierForVendor: 'vendor-id-fake',
+};
+
+/** Device information that can be made unreadable. */
+export class FakeDeviceInfo implements DeviceInfo {
+  unreadable = false;
+
+  async androidInfo(): Promise<AndroidBuildInfo> {
+    if (this.unreadable) throw new Error('device information unavailable');
+    return fakeAndroidInfo;
+  }
+
+  async iosInfo(): Promise<IosDeviceInfo> {
+    if (this.unreadable) throw new Error('device information unavailable');
+    return fakeIosInfo;
+  }
+}
+
+export { FakeScreenBrightness, MemoryKeyValueStore };
 
 /** A fresh fake of every adapter, so nothing a test stores reaches the next test. */
 export function createDefaultFakes(): Platforms & {
+  analytics: FakeAnalytics;
   appControl: FakeAppControl;
   appSettings: FakeAppSettings;
   fileStorage: FakeFileStorage;
   packageInstaller: FakePackageInstaller;
   permissions: FakePermissions;
+  deviceInfo: FakeDeviceInfo;
   preferences: MemoryKeyValueStore;
+  push: FakePushService;
+  screenBrightness: FakeScreenBrightness;
   statusBar: FakeStatusBar;
 } {
   const fileStorage = new FakeFileStorage();
   return {
+    analytics: new FakeAnalytics(),
     appControl: new FakeAppControl(),
     appSettings: new FakeAppSettings(),
     fileStorage,
+    deviceInfo: new FakeDeviceInfo(),
     packageInfo: new FakePackageInfo(),
     packageInstaller: new FakePackageInstaller(fileStorage),
     permissions: new FakePermissions(),
     preferences: new MemoryKeyValueStore(),
+    // Gives no registration id, so a splash rendered by a test starts nothing.
+    push: new FakePushService(null),
+    screenBrightness: new FakeScreenBrightness(),
     statusBar: new FakeStatusBar(),
     webView: new FakeWebView(),
   };

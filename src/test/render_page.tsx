@@ -1,4 +1,4 @@
-import { render, type RenderResult } from '@testing-library/react';
+import { render, waitFor, type RenderResult } from '@testing-library/react';
 import { MyApp } from '../my_app';
 import { NavigatorState } from '../utils/navigator';
 
@@ -17,4 +17,13 @@ export function renderPage(routeName: string, args?: unknown): RenderedPage {
   void navigator.pushNamed(routeName, args);
   const result = render(app.build(navigator));
   return Object.assign(result, { navigator });
+}
+
+/** `renderPage`, resolved once the page's code has arrived and the loading frame has gone. */
+export async function renderLoadedPage(routeName: string, args?: unknown): Promise<RenderedPage> {
+  const page = renderPage(routeName, args);
+  await waitFor(() => {
+    if (page.container.querySelector('.page-frame')) throw new Error(`${routeName} is still loading`);
+  });
+  return page;
 }

@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 
 export type RouteArguments = Record<string, unknown>;
 
+/** The name the first (home) route carries; it is not in the route table. */
+export const HOME_ROUTE_NAME = '/';
+
 export interface RouteSettings {
   name: string | null;
   arguments?: unknown;
@@ -59,7 +62,7 @@ export class NavigatorState {
     home?: RouteSpec,
     private readonly onUnknownRoute: (name: string | null) => void = () => {},
   ) {
-    if (home) this.pushRoute(home, { name: '/' });
+    if (home) this.pushRoute(home, { name: HOME_ROUTE_NAME });
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -163,6 +166,15 @@ export class NavigatorState {
       this.remove(e, undefined);
     }
     return this.pushRoute<T>(spec, settings);
+  }
+
+  /** Takes one route out of the stack wherever it stands; the routes above it stay. */
+  removeRoute(routeId: number, result?: unknown): boolean {
+    const entry = this.live().find((e) => e.id === routeId);
+    if (!entry) return false;
+    this.remove(entry, result);
+    this.changed();
+    return true;
   }
 
   /** Lets a page refuse or delay a back press; the handler answers whether the route may pop. */

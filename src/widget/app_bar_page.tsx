@@ -10,10 +10,14 @@ interface Props {
   /** Hides the back arrow (tab pages, the first route). */
   noBack?: boolean;
   right?: ReactNode;
+  /** A coloured bar carries a white title and back arrow. */
+  barColor?: number;
+  /** Title font, design units. */
+  titleSize?: number;
 }
 
 /** A page with the app's title bar; back asks the navigator to pop this route. */
-export function AppBarPage({ title, children, noBack, right }: Props) {
+export function AppBarPage({ title, children, noBack, right, barColor, titleSize }: Props) {
   const navigator = useNavigator();
   return (
     <div
@@ -23,7 +27,15 @@ export function AppBarPage({ title, children, noBack, right }: Props) {
         back={noBack ? null : ''}
         onBack={() => void navigator.maybePop()}
         right={right}
-        style={{ background: cssColor(ColorConfig.white), fontSize: sp(34), '--height': '45px' } as React.CSSProperties}
+        style={
+          {
+            background: cssColor(barColor ?? ColorConfig.white),
+            color: barColor === undefined ? undefined : cssColor(ColorConfig.white),
+            fontSize: sp(titleSize ?? 34),
+            ...(titleSize === undefined ? {} : { '--adm-font-size-10': `${sp(titleSize)}px` }),
+            '--height': '45px',
+          } as React.CSSProperties
+        }
       >
         {title}
       </NavBar>

@@ -1,11 +1,96 @@
-import type { PageProps } from '../../utils/route_args';
-import { PlaceholderPage } from '../../widget/app_bar_page';
+import { ApiConfig } from '../../config/api_config';
+import { ColorConfig, cssColor } from '../../config/color_config';
+import { WordConfing } from '../../config/word_config';
+import { DescriptionEntity } from '../../entity/description_entity';
+import { LogUtil } from '../../utils/log_util';
+import type { RouteArguments } from '../../utils/navigator';
+import { HttpUtil } from '../../utils/net/http_util';
+import { argInt, type PageProps } from '../../utils/route_args';
+import { sp, w } from '../../utils/screen_fit';
+import { ScreenState, useScreenState } from '../../utils/screen_state';
+import { ToastUtils } from '../../utils/toast_utils';
+import { AppBarPage } from '../../widget/app_bar_page';
+import { ShowType } from '../../widget/statuspage/show_type';
+import { StatusWidget } from '../../widget/statuspage/status_widget';
 
 /** Argument keys of the route that opens AgreementPage. */
 export class AgreementPageCode {
+  /** 1 the user agreement, 2 the privacy policy. */
   static readonly type = 'type';
 }
 
-export function AgreementPage(_props: PageProps) {
-  return <PlaceholderPage title="协议" />;
+export interface AgreementView {
+  type: number;
+  text: string;
+  status: ShowType;
+}
+
+/** Loads the user agreement or the privacy policy. */
+export class AgreementPageState extends ScreenState<AgreementView> {
+  constructor(private readonly args: RouteArguments | null) {
+    super({ type: 0, text: '', status: ShowType.loading });
+  }
+
+  protected override setUp(): void {
+    this.setState({ type: argInt(this.args, AgreementPageCode.type) ?? 0 });
+    this._getDescription();
+  }
+
+  get title(): string {
+    return this.state.type === 1 ? WordConfing.userAgreement : WordConfing.privacyProtocol;
+  }
+
+  retry(): void {
+    this.setState({ status: ShowType.loading });
+    this._getDescription();
+  }
+
+  private _getDescription(): void {
+    const ticket = this.latest('description');
+    void HttpUtil.get(
+      ApiConfig.description,
+      (error) => {
+        if (!ticket.current) return;
+        LogUtil.v(`${error.code}==${error.msg}`);
+        ToastUtils.showError(error.msg ?? WordConfing.textLoadingError);
+        this.setState({ status: ShowType.error });
+      },
+      (json) => {
+        const entity = new DescriptionEntity().fromJson(json);
+        if (ticket.current) this.setState({ status: ShowType.main, text: entity.data ?? '' });
+      },
+      { data: { type: this.state.type } },
+    );
+  }
+}
+
+export function AgreementPage({ arguments: args }: PageProps) {
+  const [state, view] = useScreenState(() => new AgreementPageState(args));
+  return (
+    <AppBarPage title={state.title} barColor={ColorConfig.mainColor} titleSize={36}>
+      <StatusWidget
+        showType={view.status}
+        onRetry={() => state.retry()}
+        child={
+          <div
+            className="agreement-text"
+            style={{
+              height: '100%',
+              overflowY: 'auto',
+              overscrollBehavior: 'auto',
+              boxSizing: 'border-box',
+              padding: w(30),
+              whiteSpace: 'pre-wrap',
+              fontSize: sp(30),
+              color: cssColor(ColorConfig.textBlack),
+              background: cssColor(ColorConfig.background),
+            }}
+          >
+            {/* The server's text as it came, never read as markup. */}
+            {view.text}
+          </div>
+        }
+      />
+    </AppBarPage>
+  );
 }

@@ -446,7 +446,8 @@ describe('the gateway and the logger', () => {
     const issued = (answer.data as { data: { sessionid: string } }).data.sessionid;
     expect(issued).toMatch(/\S/);
     expect(printed).toContain('╔╣ Request ║ GET ');
-    expect(printed).toContain(`║  ${fixtureUrl()}User/quickapp_login/?sessionId=***&userId=push-reg-1`);
+    expect(printed).toContain(`║  ${fixtureUrl()}User/quickapp_login/?sessionId=***&userId=***`);
+    expect(printed.filter((line) => line.includes('push-reg-1'))).toEqual([]);
     expect(printed.filter((line) => line.startsWith('╔╣ Response ║ GET ║ Status: 200'))).toHaveLength(2);
     expect(printed).toContain('╟ connectTimeout: 10000');
     expect(printed).toContain('╟ receiveTimeout: 3000');

@@ -160,6 +160,7 @@ describe('masking', () => {
     ['http://h/User/do_wx_login/?sessionid=S1&code=WX-CODE', 'http://h/User/do_wx_login/?sessionid=***&code=***'],
     ['http://h/User/qqLogin/?access_token=T&openid=O', 'http://h/User/qqLogin/?access_token=***&openid=O'],
     ['http://h/x/?sign=abc&orderInfo=a%3Db&keyword=code', 'http://h/x/?sign=***&orderInfo=***&keyword=code'],
+    ['http://h/User/quickapp_login/?userId=1a0018970a8d5c7b3f1', 'http://h/User/quickapp_login/?userId=***'],
     ['http://h/User/my/', 'http://h/User/my/'],
   ])('%s → %s', (url, masked) => {
     expect(maskUrl(url)).toBe(masked);

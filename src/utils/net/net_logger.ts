@@ -1,7 +1,8 @@
 import type { HttpAnswer, HttpFailure, HttpInterceptor, HttpRequest } from './http_client';
 
-// Values the console must never show: the session, login tokens and codes, payment signatures.
-const SECRET_QUERY_KEYS = new Set(['sessionid', 'access_token', 'code', 'sign', 'orderinfo']);
+// Values the console must never show: the session, login tokens and codes, payment signatures, and the
+// quick login's "userId", which is the push registration id that logs the installation in.
+const SECRET_QUERY_KEYS = new Set(['sessionid', 'access_token', 'code', 'sign', 'orderinfo', 'userid']);
 // In answers "code" is the envelope's status code, not a secret.
 const SECRET_BODY_KEYS = new Set(['sessionid', 'access_token', 'sign', 'orderinfo']);
 const MASK = '***';

@@ -1,0 +1,429 @@
+import { ApiConfig } from '../../config/api_config';
+import { ReaderConfig } from '../../config/reader_config';
+import { RouterConfig } from '../../config/router_config';
+import { BookinfoEntity, type BookinfoData } from '../../entity/bookinfo_entity';
+import { getPlatform } from '../../platform/registry';
+import { SPUtil } from '../../sp/sp_util';
+import { BookShelfChangeEvent, EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
+import { LogUtil } from '../../utils/log_util';
+import { HttpUtil } from '../../utils/net/http_util';
+import type { NavigatorState } from '../../utils/navigator';
+import { ScreenState } from '../../utils/screen_state';
+import { MyScreen } from '../../utils/screen_util';
+import { ToastUtils } from '../../utils/toast_utils';
+import { ChapterPageCode } from '../chapter/chapter_page';
+import { loadChapter, paginate, type ChapterLoad } from './chapter_loader';
+import type { Chapter } from './chapter';
+import type { ReadSettingCallback } from './reader_settingcallback';
+
+/** Where a reloaded window lands. */
+export enum PageJumpType {
+  stay,
+  nextChapter,
+  preChapter,
+}
+
+/** Texts of the reading page. */
+export const ReadTexts = {
+  loadingView: '正在加载中...',
+  loadingOverlay: '正在加载...',
+} as const;
+
+/** How long the page waits before its first request and before a landing jump. */
+export const READ_DELAY_MS = 100;
+
+/** A jump the list (or the pager) carries out once it has drawn the window; `seq` tells jumps apart. */
+export interface ViewJump {
+  readonly index: number;
+  readonly alignment: number;
+  readonly seq: number;
+}
+
+/** One item the scroll list reports as visible: its index and its top as a fraction of the list's height. */
+export interface VisibleItem {
+  readonly index: number;
+  readonly leadingEdge: number;
+}
+
+export interface ReadPageView {
+  bookInfo: BookinfoData | null;
+  preChapter: Chapter | null;
+  currentChapter: Chapter | null;
+  nextChapter: Chapter | null;
+  /** Scroll mode: the chapters shown, in reading order. */
+  scrollChapters: readonly Chapter[];
+  /** Page mode: the page on screen within the current chapter. */
+  pageIndex: number;
+  topSafeHeight: number;
+  isShowMenu: boolean;
+  isShowSetting: boolean;
+  /** The first-run guide is due (shown over the page). */
+  isShowGuide: boolean;
+  systemBrightness: number;
+  fontSize: number;
+  scrollStyle: number;
+  themeIndex: number;
+  pageColor: number | null;
+  textColor: number | null;
+  /** Page mode: a neighbour fetch is running. */
+  isLoading: boolean;
+  /** Scroll mode: the landing jump to an item. */
+  listJump: ViewJump | null;
+  /** Page mode: the landing jump to a page of the pager's index space. */
+  pageJump: ViewJump | null;
+  /** Changes whenever the loaded chapters are paginated again (their `pages` change in place). */
+  layoutVersion: number;
+}
+
+/** Who the page pushes routes with. */
+export type ReadNavigator = Pick<NavigatorState, 'pushNamed'>;
+
+type End = 'front' | 'back';
+
+/** One committed window: its neighbour loads belong to it and die with it. */
+interface WindowGeneration {
+  readonly loading: Record<End, boolean>;
+}
+
+export function hasChapterId(id: string | null | undefined): id is string {
+  return id !== null && id !== undefined && id !== '' && id !== '0';
+}
+
+/**
+ * The reading page: restores the reader settings, loads the book information and a window of
+ * three chapters, keeps the scroll list growing at its ends, reports what is read, and does what
+ * the menu, the settings panel and the page views ask through `ReadSettingCallback`.
+ */
+export class ReadPageState extends ScreenState<ReadPageView> implements ReadSettingCallback {
+  private lastRecordId = '';
+  /** The level in use; kept off the view, since a change redraws nothing. */
+  brightness = 0;
+  private generation: WindowGeneration = { loading: { front: false, back: false } };
+  /** Visible-item reports wait until the list has made its landing jump. */
+  private landed = false;
+  private jumpSeq = 0;
+
+  constructor(
+    readonly bookId: string,
+    readonly chapterId: string | null,
+    private readonly navigator: ReadNavigator,
+  ) {
+    super({
+      bookInfo: null,
+      preChapter: null,
+      currentChapter: null,
+      nextChapter: null,
+      scrollChapters: [],
+      pageIndex: 0,
+      topSafeHeight: 0,
+      isShowMenu: false,
+      isShowSetting: false,
+      isShowGuide: false,
+      systemBrightness: 0,
+      fontSize: 0,
+      scrollStyle: 0,
+      themeIndex: 0,
+      pageColor: null,
+      textColor: null,
+      isLoading: false,
+      listJump: null,
+      pageJump: null,
+      layoutVersion: 0,
+    });
+  }
+
+  protected override setUp(): void {
+    this.lastRecordId = '';
+    this.landed = false;
+    this.listen(UserInfoEvent, () => {
+      const current = this.state.currentChapter;
+      if (current !== null) void this._resetContent(current.id ?? '', PageJumpType.stay);
+    });
+    void this.setup(this.getReadSetting());
+  }
+
+  protected override tearDown(): void {
+    EventBusUtil.getInstance().fire(new BookShelfChangeEvent());
+  }
+
+  /** Restores brightness, font size, theme and turning style, each read after the one before. */
+  async getReadSetting(): Promise<void> {
+    const sp = new SPUtil();
+    const screen = getPlatform('screenBrightness');
+    let brightness = await sp.getDouble(SPUtil.KEY_BRIGHTNESS);
+    const systemBrightness = await screen.getBrightness();
+    LogUtil.v(`system brightness ${systemBrightness}`);
+    if (brightness === 0) brightness = systemBrightness;
+    await screen.setBrightness(brightness);
+    let fontSize = await sp.getDouble(SPUtil.KEY_FONTSIZE);
+    if (fontSize === 0) fontSize = ReaderConfig.instance.fontList[ReaderConfig.instance.defaultFontSize];
+    const themeIndex = await sp.getInt(SPUtil.KEY_READBACKGROUND);
+    const pageColor = await ReaderConfig.instance.getReadBackGround(themeIndex);
+    const textColor = await ReaderConfig.instance.getTextColor(themeIndex);
+    const scrollStyle = await sp.getInt(SPUtil.KEY_READSCROLLSTYTLE);
+    this.brightness = brightness;
+    this.setState({ systemBrightness, fontSize, themeIndex, pageColor, textColor, scrollStyle });
+  }
+
+  /** The wait, then the book information; the first chapter is laid out only once the font size is known. */
+  private async setup(settings: Promise<void>): Promise<void> {
+    const waited = new Promise<void>((resolve) => this.delay(READ_DELAY_MS, resolve));
+    try {
+      await settings;
+    } catch (error) {
+      LogUtil.e(error);
+    }
+    await waited;
+    if (this.disposed) return;
+    this.setState({ topSafeHeight: MyScreen.topSafeHeight });
+    this._getBookInfo();
+  }
+
+  private _getBookInfo(): void {
+    const ticket = this.latest('bookInfo');
+    void HttpUtil.get(
+      ApiConfig.bookInfo,
+      (error) => {
+        if (ticket.current) ToastUtils.showError(error.msg ?? '');
+      },
+      (envelope) => {
+        if (!ticket.current) return;
+        const bookInfo = new BookinfoEntity().fromJson(envelope).data;
+        this.setState({ bookInfo });
+        let cid = this.chapterId;
+        if (cid === null || cid === '') cid = bookInfo?.menu?.[0]?.id ?? null;
+        if (cid === null || cid === '') {
+          ToastUtils.showError('本书暂无章节');
+          return;
+        }
+        void this._resetContent(cid, PageJumpType.stay);
+      },
+      { data: { book_id: this.bookId } },
+    );
+  }
+
+  /** One chapter, laid out at the current font size. */
+  _getrReadContent(cid: string): Promise<ChapterLoad> {
+    return loadChapter(this.bookId, cid, this.state.fontSize, this.state.topSafeHeight);
+  }
+
+  /**
+   * Reloads the whole window around `cid`: current, previous, next, one request after another,
+   * built aside and committed at once, so a newer reload or a failure never leaves a mixed window.
+   */
+  async _resetContent(cid: string, jump: PageJumpType): Promise<void> {
+    const ticket = this.latest('window');
+    // A chapter, or undefined when the reload stops: superseded, or failed (shown, window kept).
+    const load = async (id: string): Promise<Chapter | undefined> => {
+      const loaded = await this._getrReadContent(id);
+      if (!ticket.current) return undefined;
+      if (loaded.ok) return loaded.chapter;
+      ToastUtils.showError(loaded.message);
+      return undefined;
+    };
+    const current = await load(cid);
+    if (current === undefined) return;
+    const pre = hasChapterId(current.preChapterId) ? await load(current.preChapterId) : null;
+    if (pre === undefined) return;
+    const next = hasChapterId(current.nextChapterId) ? await load(current.nextChapterId) : null;
+    if (next === undefined) return;
+    this.commitWindow(pre, current, next, jump);
+    ToastUtils.dismissLoading();
+    await this.checkGuide();
+  }
+
+  private commitWindow(pre: Chapter | null, current: Chapter, next: Chapter | null, jump: PageJumpType): void {
+    this.generation = { loading: { front: false, back: false } };
+    this.landed = false;
+    const scrollChapters = [pre, current, next].filter((c): c is Chapter => c !== null);
+    const prePages = pre?.pageCount ?? 0;
+    this.setState({
+      preChapter: pre,
+      currentChapter: current,
+      nextChapter: next,
+      scrollChapters,
+      listJump: null,
+      pageJump: null,
+    });
+    if (this.state.scrollStyle === 0) {
+      void this._addReadRecord(current.id ?? '', current.isVip ?? '', current.cindex ?? '');
+      LogUtil.v(`window of ${scrollChapters.length}, at ${current.cname}`);
+      const index = pre === null ? 0 : 1;
+      this.delay(READ_DELAY_MS, () => this.setState({ listJump: { index, alignment: 0, seq: ++this.jumpSeq } }));
+    } else if (jump === PageJumpType.stay) {
+      this.delay(READ_DELAY_MS, () =>
+        this.setState({ pageIndex: 0, pageJump: { index: prePages, alignment: 0, seq: ++this.jumpSeq } }),
+      );
+    } else {
+      this.setState({ pageIndex: 0, pageJump: { index: prePages, alignment: 0, seq: ++this.jumpSeq } });
+    }
+  }
+
+  /** The list (or pager) tells that it has made the jump; from then on its reports count. */
+  onJumpDone = (seq: number): void => {
+    if (seq === this.jumpSeq) this.landed = true;
+  };
+
+  private async checkGuide(): Promise<void> {
+    const sp = new SPUtil();
+    if (await sp.getBool(SPUtil.KEY_ISSHOW_READGUIDE)) return;
+    if (this.disposed) return;
+    this.setState({ isShowGuide: true });
+    void sp.saveBool(SPUtil.KEY_ISSHOW_READGUIDE, true);
+  }
+
+  /** Reports the chapter being read, once per change of chapter. */
+  async _addReadRecord(cid: string, isVip: string, cindex: string): Promise<void> {
+    if (cid === this.lastRecordId) return;
+    this.lastRecordId = cid;
+    const sessionId = (await new SPUtil().getString(SPUtil.KEY_USER_SESSIONID)) ?? '';
+    try {
+      await HttpUtil.getFuture(ApiConfig.addReadRecord, 'get', {
+        data: { sessionId, id: this.bookId, cid, is_vip: isVip, cindex },
+      });
+    } catch (error) {
+      // Not retried: the chapter already counts as reported.
+      LogUtil.e(error);
+    }
+  }
+
+  /** Scroll mode: the list's visible items changed. */
+  onVisibleItems = (items: readonly VisibleItem[]): void => {
+    if (!this.landed || items.length === 0) return;
+    this._chcekChapter(items[0].index, items[0].leadingEdge);
+  };
+
+  /** The first visible item becomes the current chapter; reaching an end item loads the chapter beyond it. */
+  _chcekChapter(index: number, leadingEdge: number): void {
+    const list = this.state.scrollChapters;
+    const item = list[index];
+    if (item === undefined || item.id === this.state.currentChapter?.id) return;
+    LogUtil.v(`更新进度 ${index}`);
+    void this._addReadRecord(item.id ?? '', item.isVip ?? '', item.cindex ?? '');
+    this.setState({ currentChapter: item, preChapter: list[index - 1] ?? null, nextChapter: list[index + 1] ?? null });
+    if (index === 0 && hasChapterId(item.preChapterId)) {
+      LogUtil.v(`距离-------》 ${leadingEdge}`);
+      void this.extendList('front', item.preChapterId);
+    }
+    if (index === list.length - 1 && hasChapterId(item.nextChapterId)) void this.extendList('back', item.nextChapterId);
+    const s = this.state;
+    LogUtil.v(`${index} of ${list.length}: ${s.preChapter?.cname} ${s.currentChapter?.cname} ${s.nextChapter?.cname}`);
+  }
+
+  /** One load per end at a time; an answer for a window that was replaced meanwhile is dropped. */
+  private async extendList(end: End, id: string): Promise<void> {
+    const generation = this.generation;
+    if (generation.loading[end]) return;
+    generation.loading[end] = true;
+    const loaded = await this._getrReadContent(id);
+    generation.loading[end] = false;
+    if (this.disposed || generation !== this.generation) return;
+    if (!loaded.ok) {
+      ToastUtils.showError(loaded.message);
+      return;
+    }
+    const chapter = loaded.chapter;
+    const list = this.state.scrollChapters;
+    if (list.some((c) => c.id === chapter.id)) return;
+    // The end may have moved on meanwhile; only the chapter that joins it enters the list.
+    const edge = end === 'front' ? list[0] : list[list.length - 1];
+    if ((end === 'front' ? edge.preChapterId : edge.nextChapterId) !== chapter.id) return;
+    const scrollChapters = end === 'front' ? [chapter, ...list] : [...list, chapter];
+    const at = scrollChapters.indexOf(this.state.currentChapter as Chapter);
+    this.setState({
+      scrollChapters,
+      preChapter: scrollChapters[at - 1] ?? null,
+      nextChapter: scrollChapters[at + 1] ?? null,
+    });
+  }
+
+  /** Lays the window's chapters out again at the current font size. */
+  _resetCacheContent(): void {
+    const { preChapter, currentChapter, nextChapter, fontSize, topSafeHeight } = this.state;
+    for (const chapter of [preChapter, currentChapter, nextChapter]) {
+      if (chapter !== null) paginate(chapter, fontSize, topSafeHeight);
+    }
+    this.setState((s) => ({ layoutVersion: s.layoutVersion + 1 }));
+  }
+
+  /** The scroll list's items and the page views show the menu on a tap. */
+  showMenu = (): void => {
+    this.setState({ isShowMenu: true });
+  };
+
+  onShowSetting(index: number): void {
+    if (index === 0) void this.openCatalogue();
+    else if (index === 1) this.onColor(this.state.themeIndex === 2 ? 0 : 2);
+    else if (index === 2) this.setState({ isShowSetting: true });
+  }
+
+  private async openCatalogue(): Promise<void> {
+    const current = this.state.currentChapter;
+    const result = await this.navigator.pushNamed(RouterConfig.chapter, {
+      [ChapterPageCode.bookId]: this.bookId,
+      [ChapterPageCode.bookName]: current?.bookName ?? null,
+      [ChapterPageCode.isFromRead]: true,
+      [ChapterPageCode.chapterIndex]: current?.cindex ?? null,
+    });
+    if (this.disposed || typeof result !== 'string' || result === '') return;
+    ToastUtils.showLoading(ReadTexts.loadingOverlay);
+    await this._resetContent(result, PageJumpType.stay);
+  }
+
+  onHideSetting(): void {
+    this.setState({ isShowSetting: false });
+  }
+
+  onHideMenu(): void {
+    this.setState({ isShowMenu: false });
+  }
+
+  onLastChapter(): void {
+    const current = this.state.currentChapter;
+    if (current === null) return;
+    ToastUtils.showLoading(ReadTexts.loadingOverlay);
+    void this._resetContent(current.preChapterId ?? '', PageJumpType.preChapter);
+  }
+
+  onNextChapter(): void {
+    const current = this.state.currentChapter;
+    if (current === null) return;
+    ToastUtils.showLoading(ReadTexts.loadingOverlay);
+    void this._resetContent(current.nextChapterId ?? '', PageJumpType.nextChapter);
+  }
+
+  onFontSize(size: number): void {
+    void new SPUtil().saveDouble(SPUtil.KEY_FONTSIZE, size);
+    this.setState({ fontSize: size });
+    this._resetCacheContent();
+  }
+
+  onColor(theme: number): void {
+    void new SPUtil().saveInt(SPUtil.KEY_READBACKGROUND, theme);
+    this.setState({ themeIndex: theme });
+    void (async () => {
+      const pageColor = await ReaderConfig.instance.getReadBackGround(theme);
+      const textColor = await ReaderConfig.instance.getTextColor(theme);
+      // A later theme change wins over this one's colours.
+      if (this.state.themeIndex === theme) this.setState({ pageColor, textColor });
+    })();
+  }
+
+  /** Saves and sets the level; nothing on screen is rebuilt. */
+  onBrightness(value: number): void {
+    void new SPUtil().saveDouble(SPUtil.KEY_BRIGHTNESS, value);
+    this.brightness = value;
+    void getPlatform('screenBrightness').setBrightness(value);
+  }
+
+  onScrollStytle(style: number): void {
+    void new SPUtil().saveInt(SPUtil.KEY_READSCROLLSTYTLE, style);
+    this.setState({ scrollStyle: style });
+    const current = this.state.currentChapter;
+    if (current !== null) void this._resetContent(current.id ?? '', PageJumpType.stay);
+  }
+
+  onBuyChapter(): void {
+    void this.navigator.pushNamed(RouterConfig.recharge, {});
+  }
+}

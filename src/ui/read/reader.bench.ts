@@ -1,0 +1,174 @@
+// @vitest-environment node
+// The reader in headless Chromium against the fixture server: time to the first line, and scroll frames.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { build, preview, type PreviewServer } from 'vite';
+import { bench, describe } from 'vitest';
+import { createFixtureServer } from '../../../fixture-server/server.ts';
+// @ts-expect-error plain module shared with the set-up script
+import { findChromium } from '../../../scripts/find_chromium.mjs';
+import type {} from '../../utils/automation_hook';
+
+/** Goals: the first line within 300 ms (600 ms with the CPU slowed 4×); no scroll frame over 16.7 ms. */
+const FIRST_LINE_GOAL_MS = { 1: 300, 4: 600 } as const;
+const FRAME_GOAL_MS = 16.7;
+/** The set-up's wait and the landing jump's wait, 100 ms each. */
+const FIXED_WAITS_MS = 200;
+const SCROLL_PX = 5000;
+const STEP_PX = 25;
+/** A short chapter (about 2,500 characters) between two others, so 5,000 px cross chapter boundaries. */
+const BOOK = '1003';
+const CHAPTER = '10030004';
+
+interface Figures {
+  firstLine: number[];
+  longestFrame: number[];
+  longestWork: number[];
+}
+
+async function openPage(browser: Browser, app: PreviewServer, slowdown: number): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.goto(app.resolvedUrls!.local[0]);
+  await page.locator('.index-page').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+/** Pushes the reader and waits, frame by frame, until the current chapter's top is drawn at the list's top. */
+function firstLine(page: Page): Promise<number> {
+  return page.evaluate(
+    ([book, chapter]) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        void window.__qinghe!.navigator.currentState!.pushNamed('/book/read', { bookId: book, chapterId: chapter });
+        const check = () => {
+          const list = document.querySelector('[data-testid="chapter-scroll-list"]');
+          const item = list?.querySelector(`[data-chapter-id="${chapter}"]`);
+          if (list && item && Math.abs(item.getBoundingClientRect().top - list.getBoundingClientRect().top) < 1) {
+            // The frame after this one shows it.
+            requestAnimationFrame((t) => resolve(t - start));
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    [BOOK, CHAPTER],
+  );
+}
+
+/** Scrolls the list a step a frame; gives the longest frame interval and the longest work (handler plus layout) in one frame. */
+function scrollFrames(page: Page): Promise<{ longestFrame: number; longestWork: number }> {
+  return page.evaluate(
+    ([total, step]) =>
+      new Promise<{ longestFrame: number; longestWork: number }>((resolve) => {
+        const list = document.querySelector<HTMLElement>('[data-testid="chapter-scroll-list"]')!;
+        let moved = 0;
+        let last = -1;
+        let longestFrame = 0;
+        let longestWork = 0;
+        const frame = (t: number) => {
+          if (last >= 0) longestFrame = Math.max(longestFrame, t - last);
+          last = t;
+          if (moved >= total) {
+            resolve({ longestFrame, longestWork });
+            return;
+          }
+          const begin = performance.now();
+          list.scrollTop += step;
+          list.dispatchEvent(new Event('scroll'));
+          // Forces the layout the step causes, so its cost is inside the measured work.
+          void list.lastElementChild!.getBoundingClientRect();
+          longestWork = Math.max(longestWork, performance.now() - begin);
+          moved += step;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    [SCROLL_PX, STEP_PX],
+  );
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+const max = (xs: number[]) => Math.max(...xs);
+
+interface Env {
+  fixture: Awaited<ReturnType<typeof createFixtureServer>>;
+  app: PreviewServer;
+  browser: Browser;
+  outDir: string;
+}
+
+let env: Promise<Env> | null = null;
+
+/** One build, server and browser for both benches. */
+function ready(): Promise<Env> {
+  env ??= (async () => {
+    const fixture = await createFixtureServer({ port: 0, seed: 1 });
+    const outDir = mkdtempSync(join(tmpdir(), 'qinghe-reader-bench-'));
+    process.env.VITE_BASE_URL = fixture.url;
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    const app = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+    const browser = await chromium.launch({
+      executablePath: (findChromium() as string | null) ?? undefined,
+      args: ['--no-sandbox', '--disable-gpu'],
+    });
+    return { fixture, app, browser, outDir };
+  })();
+  return env;
+}
+
+async function shutDown(): Promise<void> {
+  const e = await env;
+  env = null;
+  if (!e) return;
+  await e.browser.close();
+  await e.app.close();
+  await e.fixture.close();
+  rmSync(e.outDir, { recursive: true, force: true });
+}
+
+function report(slowdown: 1 | 4, f: Figures): void {
+  const line = f.firstLine.map((ms) => ms - FIXED_WAITS_MS);
+  console.log(
+    `reader, CPU ×${slowdown}: first line ${median(line).toFixed(0)} ms median, ${max(line).toFixed(0)} ms worst ` +
+      `of ${line.length} (goal ≤ ${FIRST_LINE_GOAL_MS[slowdown]} ms), besides the fixed waits of ${FIXED_WAITS_MS} ms; ` +
+      `scrolling ${SCROLL_PX} px: longest frame ${max(f.longestFrame).toFixed(1)} ms, longest work in one frame ` +
+      `${max(f.longestWork).toFixed(1)} ms (goal ≤ ${FRAME_GOAL_MS} ms at CPU ×1)`,
+  );
+}
+
+describe('reader in Chromium', () => {
+  for (const slowdown of [1, 4] as const) {
+    let figures: Figures = { firstLine: [], longestFrame: [], longestWork: [] };
+    bench(
+      `CPU ×${slowdown}: open the reader and scroll ${SCROLL_PX} px`,
+      async () => {
+        const page = await openPage((await ready()).browser, (await ready()).app, slowdown);
+        figures.firstLine.push(await firstLine(page));
+        const frames = await scrollFrames(page);
+        figures.longestFrame.push(frames.longestFrame);
+        figures.longestWork.push(frames.longestWork);
+        await page.close();
+      },
+      {
+        iterations: 5,
+        warmupIterations: 1,
+        time: 0,
+        warmupTime: 0,
+        setup: async () => {
+          await ready();
+          figures = { firstLine: [], longestFrame: [], longestWork: [] };
+        },
+        teardown: async (_task, mode) => {
+          if (mode !== 'run') return;
+          report(slowdown, figures);
+          if (slowdown === 4) await shutDown();
+        },
+      },
+    );
+  }
+});

@@ -1,0 +1,339 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { RouterConfig } from '../../config/router_config';
+import { MyApp } from '../../my_app';
+import type { OsKind } from '../../platform/app_control';
+import { MemoryKeyValueStore } from '../../platform/preferences';
+import { setPlatform } from '../../platform/registry';
+import { SPUtil } from '../../sp/sp_util';
+import { PROFILE_KEYS } from '../../test/profile_keys';
+import { fixtureScreenTests } from '../../test/fixture_screen';
+import { fixture, fixtureUrl, type FixtureScript, type RecordedRequest } from '../../test/fixture_client';
+import {
+  FakeAnalytics,
+  FakeAppControl,
+  FakeDeviceInfo,
+  FakePushService,
+  fakeAndroidInfo,
+} from '../../test/platform_fakes';
+import { LogUtil } from '../../utils/log_util';
+import { HOME_ROUTE_NAME } from '../../utils/navigator';
+import { AGREEMENT_DIALOG_ROUTE } from './agreement_dialog';
+import { MAX_SESSION_REFRESHES } from './welcome_page';
+
+const DEMO_UID = '100001';
+const DEMO_SESSION = 'demo-session-100001';
+
+const { toasts } = fixtureScreenTests();
+
+interface StartOptions {
+  os?: OsKind;
+  /** The push service's id; "held" holds it back until `push.deliverRegistrationId`. */
+  registrationId?: string | null | 'held';
+  stored?: Record<string, string>;
+  store?: MemoryKeyValueStore;
+}
+
+/** Starts the app as the root object does, with the splash as its first route. */
+function start({ os = 'web', registrationId = 'reg-test-0001', stored = {}, store }: StartOptions = {}) {
+  const prefs = store ?? new MemoryKeyValueStore();
+  for (const [k, v] of Object.entries(stored)) prefs.data.set(k, v);
+  const push = new FakePushService(registrationId === 'held' ? undefined : registrationId);
+  const analytics = new FakeAnalytics();
+  const device = new FakeDeviceInfo();
+  const app = new FakeAppControl(os);
+  setPlatform({ preferences: prefs, push, analytics, deviceInfo: device, appControl: app });
+  const root = new MyApp(() => {});
+  const navigator = root.createNavigator();
+  render(root.build(navigator));
+  const names = () => navigator.routes.map((r) => r.settings.name);
+  return { prefs, push, analytics, device, app, navigator, names };
+}
+
+const requests = async (path: string): Promise<RecordedRequest[]> =>
+  (await fixture.requests()).filter((r) => r.path === `/${path}`);
+const query = (r: RecordedRequest) => new URLSearchParams(r.rawQuery);
+const header = (r: RecordedRequest, name: string) => r.headers.find(([n]) => n.toLowerCase() === name)?.[1];
+const script = (s: FixtureScript) => fixture.script(s);
+const until = (check: () => unknown | Promise<unknown>) => vi.waitFor(check, { timeout: 4000, interval: 20 });
+
+async function expire(uid: string) {
+  await fetch(`${fixtureUrl()}__control/sessions/expire`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ uid }),
+  });
+}
+
+/** Enough time for any request the sequence would still send. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 300)));
+
+describe('fresh install', () => {
+  it('logs in with the registration id, stores session and profile, sends one event and asks for agreement', async () => {
+    const { prefs, analytics, names } = start({ registrationId: 'reg-fresh-0001' });
+    await until(() => expect(names()).toEqual([HOME_ROUTE_NAME, AGREEMENT_DIALOG_ROUTE]));
+
+    const [login] = await requests('User/quickapp_login/');
+    expect(query(login).get('userId')).toBe('reg-fresh-0001');
+    expect(query(login).has('sessionId')).toBe(false);
+    const session = prefs.data.get(SPUtil.KEY_USER_SESSIONID)!;
+    const uid = prefs.data.get(SPUtil.KEY_USER_UID)!;
+    expect(session).toMatch(/.+/);
+    const [profile] = await requests('User/my/');
+    expect(query(profile).get('sessionId')).toBe(session);
+    expect(header(profile, 'userid')).toBe(uid);
+    await until(() => expect(PROFILE_KEYS.filter((k) => !prefs.data.has(k))).toEqual([]));
+    expect(prefs.data.get(SPUtil.KEY_USER_NICKNAME)).toMatch(/.+/);
+    expect(analytics.events).toEqual([{ name: 'openApp', label: uid }]);
+    // the browser build reports no device
+    await settle();
+    expect(await requests('User/suppleData/')).toEqual([]);
+    expect(analytics.inits).toEqual([]);
+  });
+
+  it('keeps the dialog through back and a tap outside; a link opens the agreement above it', async () => {
+    const { navigator, names } = start();
+    await until(() => expect(names()).toContain(AGREEMENT_DIALOG_ROUTE));
+    await act(() => navigator.maybePop());
+    fireEvent.click(document.querySelector('.agreement-dialog')!);
+    expect(names()).toEqual([HOME_ROUTE_NAME, AGREEMENT_DIALOG_ROUTE]);
+
+    for (const [link, type] of [
+      ['《用户协议》', 1],
+      ['《隐私政策》', 2],
+    ] as const) {
+      fireEvent.click(screen.getByText(link));
+      expect(navigator.current!.settings).toEqual({ name: RouterConfig.agreement, arguments: { type } });
+      await act(() => navigator.maybePop());
+      expect(names()).toEqual([HOME_ROUTE_NAME, AGREEMENT_DIALOG_ROUTE]);
+    }
+  });
+
+  it('shows the body text exactly, as plain text', async () => {
+    const { names } = start();
+    await until(() => expect(names()).toContain(AGREEMENT_DIALOG_ROUTE));
+    expect(document.querySelector('.agreement-dialog-body')!.textContent).toBe(
+      '        请你务必审慎阅读、充分理解"服务协议"和"隐私协议"各条款，包括但不限于:为了更好的向你提供服务，我们需要收集你的设备标识等信息用于分析、优化应用性能，\n        你可阅读 《用户协议》和 《隐私政策》了解云舟信息。如果你同意，请点击下面的按钮开始接受我们的服务。 ',
+    );
+  });
+
+  it('"同意" stores the flag and opens the main tab page above the splash; the next start skips the dialog', async () => {
+    const first = start();
+    await until(() => expect(first.names()).toContain(AGREEMENT_DIALOG_ROUTE));
+    fireEvent.click(screen.getByText('同意'));
+    expect(first.names()).toEqual([HOME_ROUTE_NAME, RouterConfig.index]);
+    await until(() => expect(first.prefs.data.get(SPUtil.KEY_ISAGREEMENT)).toBe('true'));
+    cleanup();
+
+    const second = start({ store: first.prefs });
+    await until(() => expect(second.names()).toEqual([RouterConfig.index]));
+    expect(second.analytics.events).toHaveLength(1);
+    expect(document.querySelector('.agreement-dialog')).toBeNull();
+    // the stored session is used: no second quick login
+    expect(await requests('User/quickapp_login/')).toHaveLength(1);
+  });
+
+  it('"暂不使用" quits and stores nothing', async () => {
+    const { app, prefs, names } = start();
+    await until(() => expect(names()).toContain(AGREEMENT_DIALOG_ROUTE));
+    fireEvent.click(screen.getByText('暂不使用'));
+    expect(app.exits).toBe(1);
+    await settle();
+    expect(prefs.data.has(SPUtil.KEY_ISAGREEMENT)).toBe(false);
+    expect(names()).toEqual([HOME_ROUTE_NAME, AGREEMENT_DIALOG_ROUTE]);
+  });
+});
+
+describe('device report', () => {
+  it.each([
+    ['android', { OS: '0', ANDROIDID: fakeAndroidInfo.androidId, IDFA: '' }, 'guanfang'],
+    ['ios', { OS: '1', ANDROIDID: '', IDFA: 'vendor-id-fake' }, 'appstore'],
+  ] as const)('on %s sends the device ids and sets analytics up', async (os, sent, channel) => {
+    const { analytics, push, names } = start({ os });
+    await until(async () => expect(await requests('User/suppleData/')).toHaveLength(1));
+    const [report] = await requests('User/suppleData/');
+    expect(Object.fromEntries(query(report))).toEqual({ sessionId: expect.any(String), ...sent });
+    expect(analytics.inits.map((i) => [i.channel, i.reportCrash, i.encrypt])).toEqual([[channel, false, true]]);
+    expect(push.authorityRequests).toBe(os === 'ios' ? 1 : 0);
+    await until(() => expect(names()).toContain(AGREEMENT_DIALOG_ROUTE));
+  });
+
+  it.each([
+    ['the report fails', true, false],
+    ['the device information cannot be read', false, true],
+  ])('when %s the gate still passes', async (_, reportFails, unreadable) => {
+    if (reportFails) await script({ path: 'User/suppleData/', flag: false, code: 1, msg: '上报失败' });
+    const { device, names } = start({ os: 'android', stored: { [SPUtil.KEY_ISAGREEMENT]: 'true' } });
+    device.unreadable = unreadable;
+    await until(() => expect(names()).toEqual([RouterConfig.index]));
+    await settle();
+    expect(await requests('User/suppleData/')).toHaveLength(reportFails ? 1 : 0);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('stored session', () => {
+  const stored = { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION, [SPUtil.KEY_USER_UID]: DEMO_UID };
+
+  it('asks for the profile at once, without a quick login', async () => {
+    const { names } = start({ stored: { ...stored, [SPUtil.KEY_ISAGREEMENT]: 'true' } });
+    await until(() => expect(names()).toEqual([RouterConfig.index]));
+    expect(await requests('User/quickapp_login/')).toEqual([]);
+    expect((await requests('User/my/')).map((r) => query(r).get('sessionId'))).toEqual([DEMO_SESSION]);
+  });
+
+  it('an empty stored session counts as none', async () => {
+    const { names } = start({ stored: { [SPUtil.KEY_USER_SESSIONID]: '' } });
+    await until(() => expect(names()).toContain(AGREEMENT_DIALOG_ROUTE));
+    expect(await requests('User/quickapp_login/')).toHaveLength(1);
+  });
+
+  it('answered once with 10001: one refresh with the uid, the profile again, one event', async () => {
+    await expire(DEMO_UID);
+    const { analytics, names } = start({ stored });
+    await until(() => expect(names()).toContain(AGREEMENT_DIALOG_ROUTE));
+    const refreshes = await requests('User/refreshSession/');
+    expect(refreshes.map((r) => query(r).get('uid'))).toEqual([DEMO_UID]);
+    expect(await requests('User/my/')).toHaveLength(2);
+    expect(analytics.events).toEqual([{ name: 'openApp', label: DEMO_UID }]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('answered 10001 every time: stops at the cap and shows the error', async () => {
+    await script({ path: 'User/my/', times: 0, flag: false, code: 10001, msg: '登录已过期' });
+    const { analytics, names } = start({ stored });
+    await until(() => expect(toasts).toEqual(['登录已过期']));
+    await settle();
+    expect(await requests('User/refreshSession/')).toHaveLength(MAX_SESSION_REFRESHES);
+    expect(await requests('User/my/')).toHaveLength(MAX_SESSION_REFRESHES + 1);
+    expect(analytics.events).toEqual([]);
+    expect(names()).toEqual([HOME_ROUTE_NAME]);
+  });
+});
+
+describe('failures keep the splash', () => {
+  it.each<[string, FixtureScript, Record<string, string>, string[]]>([
+    [
+      'the quick login fails',
+      { path: 'User/quickapp_login/', flag: false, code: 1, msg: '登录失败' },
+      {},
+      ['登录失败'],
+    ],
+    [
+      'the profile fails otherwise',
+      { path: 'User/my/', flag: false, code: 1, msg: '资料获取失败' },
+      { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION },
+      [],
+    ],
+    [
+      'the profile answer is broken',
+      { path: 'User/my/', status: 500 },
+      { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION },
+      [],
+    ],
+  ])('%s', async (_, failure, stored, shown) => {
+    await script(failure);
+    const { analytics, names } = start({ stored });
+    await until(async () => expect(await requests(failure.path)).toHaveLength(1));
+    await settle();
+    expect(toasts).toEqual(shown);
+    expect(analytics.events).toEqual([]);
+    expect(names()).toEqual([HOME_ROUTE_NAME]);
+    expect(await requests('User/my/')).toHaveLength(failure.path === 'User/my/' ? 1 : 0);
+  });
+
+  it('the session refresh fails: a toast', async () => {
+    await script({ path: 'User/my/', flag: false, code: 10001 });
+    await script({ path: 'User/refreshSession/', flag: false, code: 1, msg: '会话刷新失败' });
+    const { names } = start({ stored: { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION, [SPUtil.KEY_USER_UID]: DEMO_UID } });
+    await until(() => expect(toasts).toEqual(['会话刷新失败']));
+    await settle();
+    expect(await requests('User/my/')).toHaveLength(1);
+    expect(names()).toEqual([HOME_ROUTE_NAME]);
+  });
+});
+
+describe('registration id', () => {
+  it('an empty one is sent as it is; the placeholder never', async () => {
+    const { names } = start({ registrationId: '' });
+    await until(() => expect(names()).toContain(AGREEMENT_DIALOG_ROUTE));
+    const logins = await requests('User/quickapp_login/');
+    expect(logins.map((r) => r.rawQuery)).toEqual(['userId=']);
+    expect((await fixture.requests()).some((r) => r.rawQuery.includes('1000000001'))).toBe(false);
+  });
+
+  it('is never logged whole, neither by the debug line nor by the request logger', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    LogUtil.debuggable = true;
+    try {
+      const { names } = start({ registrationId: 'reg-secret-7f3a9c' });
+      await until(() => expect(names()).toContain(AGREEMENT_DIALOG_ROUTE));
+    } finally {
+      LogUtil.debuggable = false;
+    }
+    expect(lines.some((l) => l.includes('极光注册ID'))).toBe(true);
+    expect(lines.some((l) => l.includes('quickapp_login'))).toBe(true);
+    expect(lines.filter((l) => l.includes('secret-7f3a9c'))).toEqual([]);
+  });
+
+  it('none: no session check and no notification handlers', async () => {
+    const { push, names } = start({ registrationId: null });
+    await settle();
+    expect(await fixture.requests()).toEqual([]);
+    expect(push.handlers).toEqual([]);
+    expect(names()).toEqual([HOME_ROUTE_NAME]);
+  });
+
+  it('the handlers are installed once the id arrives, not before', async () => {
+    const { push } = start({ registrationId: 'held' });
+    await settle();
+    expect(push.handlers).toHaveLength(0);
+    expect(await fixture.requests()).toEqual([]);
+    act(() => push.deliverRegistrationId('reg-late-0001'));
+    await until(() => expect(push.handlers).toHaveLength(1));
+    expect(push.setups).toEqual([
+      { appKey: expect.any(String), channel: 'developer-default', production: false, debug: false },
+    ]);
+  });
+});
+
+const androidMessage = (extra: string) => ({ alert: '新书上架', extras: { 'cn.jpush.android.EXTRA': extra } });
+
+describe('notifications opened during start-up', () => {
+  it('land once the main tab page is in place; the sequence still completes', async () => {
+    await script({ path: 'User/my/', delayMs: 300 });
+    const { push, analytics, prefs, names } = start({
+      os: 'android',
+      stored: { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION, [SPUtil.KEY_ISAGREEMENT]: 'true' },
+    });
+    await until(() => expect(push.handlers).toHaveLength(1));
+    act(() => push.openNotification(androidMessage(JSON.stringify({ type: 'book', param: '1001' }))));
+    expect(push.badges).toEqual([0]);
+    expect(names()).toEqual([HOME_ROUTE_NAME]);
+    await until(() => expect(names()).toEqual([RouterConfig.index, RouterConfig.bookHome]));
+    expect(analytics.events).toHaveLength(1);
+    expect(prefs.data.get(SPUtil.KEY_USER_MONEY)).toBe('500');
+  });
+
+  it('wait for "同意" when the dialog is up, then land above the main tab page', async () => {
+    const { push, names } = start({ os: 'ios' });
+    await until(() => expect(names()).toContain(AGREEMENT_DIALOG_ROUTE));
+    act(() => push.openNotification({ extras: { type: 'recharge' } }));
+    expect(names()).toEqual([HOME_ROUTE_NAME, AGREEMENT_DIALOG_ROUTE]);
+    fireEvent.click(screen.getByText('同意'));
+    await until(() => expect(names()).toEqual([HOME_ROUTE_NAME, RouterConfig.index, RouterConfig.recharge]));
+  });
+
+  it('an unreadable payload resets the badge and lands on a new main tab page', async () => {
+    const { push, navigator, names } = start({ os: 'android', stored: { [SPUtil.KEY_ISAGREEMENT]: 'true' } });
+    await until(() => expect(names()).toEqual([RouterConfig.index]));
+    const before = navigator.current!.id;
+    act(() => push.openNotification(androidMessage('{not json')));
+    expect(push.badges).toEqual([0]);
+    expect(names()).toEqual([RouterConfig.index]);
+    expect(navigator.current!.id).not.toBe(before);
+    act(() => push.receiveNotification({ alert: 'x' }));
+    expect(push.badges).toEqual([0]);
+  });
+});
