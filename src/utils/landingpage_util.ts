@@ -1,5 +1,5 @@
 import { RouterConfig } from '../config/router_config';
-import { BookPageCode } from '../ui/book/book_page';
+import { BookPageCode } from '../ui/book/book_page_code';
 import { ReadPageCode } from '../ui/read/read_page';
 import { RecommendPageCode } from '../ui/recommend/recommend_page';
 import { WebPageCode } from '../ui/web/web_page';

@@ -6,7 +6,7 @@ import type { BookinfoDataLike } from '../../entity/bookinfo_entity';
 import { h, sp, w } from '../../utils/screen_fit';
 import { CoverImage } from '../../widget/cover_image';
 import { useNavigator } from '../../widget/navigator_view';
-import { BookPageCode } from './book_page';
+import { BookPageCode } from './book_page_code';
 
 interface Props {
   /** The answer's "like" list; absent shows like an empty one. */

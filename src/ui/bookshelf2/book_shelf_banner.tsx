@@ -5,7 +5,7 @@ import type { RecommandDataBanner } from '../../entity/recommend_entity';
 import { h, sp, w } from '../../utils/screen_fit';
 import { CoverImage } from '../../widget/cover_image';
 import { useNavigator } from '../../widget/navigator_view';
-import { BookPageCode } from '../book/book_page';
+import { BookPageCode } from '../book/book_page_code';
 
 /** How long a banner stays before the next slides in. */
 export const BANNER_PERIOD_MS = 5000;

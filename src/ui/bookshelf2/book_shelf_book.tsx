@@ -8,7 +8,7 @@ import type { NavigatorState } from '../../utils/navigator';
 import { h, sp, w } from '../../utils/screen_fit';
 import { CoverImage } from '../../widget/cover_image';
 import { useNavigator } from '../../widget/navigator_view';
-import { BookPageCode } from '../book/book_page';
+import { BookPageCode } from '../book/book_page_code';
 import { ReadPageCode } from '../read/read_page';
 import { useLongPress } from './long_press';
 
