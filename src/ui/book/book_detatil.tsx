@@ -53,7 +53,12 @@ export function BookDetatil({ bookinfo, onOpenCatalogue }: Props) {
           moreText={WordConfing.bookMore}
           lessText={WordConfing.bookRetracts}
           style={{ ...grey, lineHeight: 1.6, wordBreak: 'break-all' }}
-          linkStyle={{ fontSize: sp(26), fontWeight: 700, color: cssColor(ColorConfig.mainColor) }}
+          linkStyle={{
+            fontSize: sp(26),
+            fontWeight: 700,
+            color: cssColor(ColorConfig.mainColor),
+            whiteSpace: 'nowrap',
+          }}
         />
       </div>
       <div
