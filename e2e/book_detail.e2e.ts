@@ -2,32 +2,11 @@ import type { Page } from '@playwright/test';
 import type { FixtureControl } from '../src/test/fixture_control';
 import { settled } from './support/app';
 import { expect, fixtureUrl, test } from './support/fixtures';
-
-const DEMO = { sessionId: 'demo-session-100001', userId: '100001' };
-
-/** Opens the app as the seeded demo account on its shelf (notifications allowed, so no prompt covers it). */
-async function openShelf(page: Page) {
-  await page.context().grantPermissions(['notifications']);
-  await page.addInitScript((demo) => {
-    localStorage.setItem('CapacitorStorage.sessionId', demo.sessionId);
-    localStorage.setItem('CapacitorStorage.userId', demo.userId);
-    localStorage.setItem('CapacitorStorage.isAgreement', 'true');
-    localStorage.setItem('CapacitorStorage.isShowRecommend', 'true');
-  }, DEMO);
-  await page.goto('/');
-  await expect(page.locator('.bookshelf-grid')).toBeVisible({ timeout: 15_000 });
-}
+import { DEMO, longPress, openShelf } from './support/shelf';
 
 /** From the shelf, the detail page of one of its cells, by the long-press sheet. */
 async function openDetail(page: Page, bookId: string, { answered = true } = {}) {
-  const cell = page.locator(`.book-shelf-book[data-book-id="${bookId}"]`);
-  // Hovering waits until the cell has stopped moving (the shelf slides back in under a closing page).
-  await cell.hover();
-  const box = (await cell.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPress(page, bookId);
   await page.locator('.book-shelf-sheet-entry', { hasText: '书籍详情' }).click();
   const detail = page.locator('.route-layer[data-route="/book/home"]');
   await expect(answered ? detail.locator('.book-detatil, .status-error') : detail).toBeVisible();

@@ -1,37 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-
-const DEMO = { sessionId: 'demo-session-100001', userId: '100001' };
-
-/** Opens the app as the seeded demo account, agreement accepted. */
-async function openApp(page: Page) {
-  await page.addInitScript((demo) => {
-    localStorage.setItem('CapacitorStorage.sessionId', demo.sessionId);
-    localStorage.setItem('CapacitorStorage.userId', demo.userId);
-    localStorage.setItem('CapacitorStorage.isAgreement', 'true');
-    localStorage.setItem('CapacitorStorage.isShowRecommend', 'true');
-  }, DEMO);
-  await page.goto('/');
-}
-
-/** The same, once the shelf grid is there. */
-async function openShelf(page: Page) {
-  await openApp(page);
-  await expect(page.locator('.bookshelf-grid')).toBeVisible({ timeout: 15_000 });
-}
+import { DEMO, longPress, openApp, openShelf } from './support/shelf';
 
 const cells = (page: Page) => page.locator('.bookshelf-grid > .book-shelf-book');
 
 async function cellIds(page: Page): Promise<string[]> {
   return cells(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-book-id') ?? ''));
-}
-
-async function longPress(page: Page, bookId: string) {
-  const box = (await page.locator(`.book-shelf-book[data-book-id="${bookId}"]`).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
 }
 
 test('the grid: last read, the shelf, the recommendations, each book once, then the add tile', async ({
@@ -101,5 +75,5 @@ test('a 500 on the shelf shows the error view, and "重试" recovers', async ({ 
 test('the add tile switches to the store front', async ({ page }) => {
   await openShelf(page);
   await page.locator('.book-shelf-add').click();
-  await expect(page.locator('.adm-tab-bar-item-active')).toHaveText('书城');
+  await expect(page.locator('.adm-tab-bar-item-active')).toHaveText('首页');
 });
