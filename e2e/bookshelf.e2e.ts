@@ -77,3 +77,59 @@ test('the add tile switches to the store front', async ({ page }) => {
   await page.locator('.book-shelf-add').click();
   await expect(page.locator('.adm-tab-bar-item-active')).toHaveText('首页');
 });
+
+/** Pulls the shelf's list down like a finger (a mouse drag the list follows). */
+async function pullDown(page: Page, distance: number) {
+  const box = (await page.locator('.bookshelf-scroll').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (distance * i) / 10);
+  await page.mouse.up();
+}
+
+test('a pull-down whose recommendations answer "flag" false drops those cells but keeps the carousel', async ({
+  page,
+  control,
+}) => {
+  await openShelf(page);
+  await expect(page.locator('.book-tag-recommend').first()).toBeVisible();
+  const banners = await page.locator('.book-shelf-banner-page').count();
+  await control.script({ path: 'User/recommend/', flag: false, code: 1, msg: '暂无推荐' });
+  await control.clearRequests();
+  await pullDown(page, 200);
+  await expect(page.getByText('刷新成功')).toBeVisible();
+  await expect(page.locator('.book-tag-recommend')).toHaveCount(0);
+  await expect(page.locator('.book-shelf-banner-page')).toHaveCount(banners);
+  expect((await control.requests()).map((r) => r.path)).toContain('/User/recommend/');
+});
+
+test('a short pull does not reload', async ({ page, control }) => {
+  await openShelf(page);
+  await control.clearRequests();
+  await pullDown(page, 60);
+  await page.waitForTimeout(500);
+  expect(await control.requests()).toEqual([]);
+});
+
+test('a recommended cell opens the reader at chapter "0"; closing the reader reloads the shelf', async ({
+  page,
+  control,
+}) => {
+  await openShelf(page);
+  const cell = page.locator('.book-shelf-book[data-row-type="2"]').first();
+  const bookId = (await cell.getAttribute('data-book-id'))!;
+  await control.clearRequests();
+  await cell.click();
+  await expect(page.locator('[data-testid="reader"]')).toBeVisible();
+  await expect
+    .poll(async () => (await control.requests()).find((r) => r.path === '/book/readContent/')?.rawQuery)
+    .toContain(`id=${bookId}&cid=0`);
+  await control.clearRequests();
+  await page.goBack();
+  await expect(page.locator('[data-testid="reader"]')).toHaveCount(0);
+  await expect
+    .poll(async () => (await control.requests()).map((r) => r.path))
+    .toEqual(expect.arrayContaining(['/User/userreadrecord/', '/User/bookcase/', '/User/recommend/']));
+});

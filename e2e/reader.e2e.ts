@@ -3,6 +3,9 @@ import { chapterIds, itemTops, openReader, scrollListBy } from './support/reader
 
 const ch = (n: number) => `1003${String(n).padStart(4, '0')}`;
 
+// No notification prompt over the reader.
+test.use({ permissions: ['notifications'] });
+
 test('scroll mode: lands on the chapter, grows at both ends without moving the text, reports what is read', async ({
   page,
   control,

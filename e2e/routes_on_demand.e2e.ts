@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { settled } from './support/app';
+import { quietStart, settled } from './support/app';
+
+test.use({ permissions: ['notifications'] });
 
 test('a route whose code arrives late shows its frame, then its page; other routes are not loaded', async ({
   page,
@@ -16,6 +18,7 @@ test('a route whose code arrives late shows its frame, then its page; other rout
     await route.continue();
   });
 
+  await quietStart(page, { agreed: true });
   await page.goto('/');
   await expect(page.locator('.welcome-page')).toBeVisible();
   const tabRoute = page.locator('.route-layer[data-route="/index"]');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { PROFILE_KEYS } from '../src/test/profile_keys';
-import { settled } from './support/app';
+import { quietStart, settled } from './support/app';
 import {
   analyticsEvents,
   androidExtras,
@@ -14,8 +14,11 @@ import {
   stored,
 } from './support/startup';
 
-test.beforeEach(async () => {
+// Only the start-up's own dialogs: no notification prompt, the one-time popup already seen.
+test.use({ permissions: ['notifications'] });
+test.beforeEach(async ({ page }) => {
   await control('reset');
+  await quietStart(page);
 });
 
 test.describe('fresh install in the browser build', () => {

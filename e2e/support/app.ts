@@ -14,3 +14,15 @@ export async function settled(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * Before `page.goto`: the one-time popup counts as seen and, with `agreed`, the agreement as
+ * accepted, so only the screen under test is on top. Pair it with `test.use({ permissions:
+ * ['notifications'] })`, which keeps the notification prompt away.
+ */
+export async function quietStart(page: Page, { agreed = false }: { agreed?: boolean } = {}): Promise<void> {
+  await page.addInitScript((agree) => {
+    localStorage.setItem('CapacitorStorage.isShowRecommend', 'true');
+    if (agree) localStorage.setItem('CapacitorStorage.isAgreement', 'true');
+  }, agreed);
+}

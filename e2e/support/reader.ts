@@ -1,9 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import type {} from '../../src/utils/automation_hook';
-import { settled } from './app';
+import { quietStart, settled } from './app';
 
 /** Starts the app and pushes "/book/read" the way a bookshelf cell does. */
 export async function openReader(page: Page, bookId: string, chapterId: string): Promise<void> {
+  await quietStart(page, { agreed: true });
   await page.goto('/');
   await expect(page.locator('.index-page')).toBeVisible({ timeout: 10_000 });
   await page.evaluate(

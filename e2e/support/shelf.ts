@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { settled } from './app';
 
 /** The seeded demo account of the fixture server. */
 export const DEMO = { sessionId: 'demo-session-100001', userId: '100001' };
@@ -22,6 +23,8 @@ export async function openApp(page: Page): Promise<void> {
 export async function openShelf(page: Page): Promise<void> {
   await openApp(page);
   await expect(page.locator('.bookshelf-grid')).toBeVisible({ timeout: 15_000 });
+  // The tab page may still be sliding in over the splash.
+  await settled(page);
 }
 
 /** Holds a shelf cell down until its sheet opens. */

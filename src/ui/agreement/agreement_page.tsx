@@ -1,3 +1,4 @@
+import { AgreementPageCode } from './agreement_page_code';
 import { ApiConfig } from '../../config/api_config';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
@@ -13,11 +14,8 @@ import { AppBarPage } from '../../widget/app_bar_page';
 import { ShowType } from '../../widget/statuspage/show_type';
 import { StatusWidget } from '../../widget/statuspage/status_widget';
 
-/** Argument keys of the route that opens AgreementPage. */
-export class AgreementPageCode {
-  /** 1 the user agreement, 2 the privacy policy. */
-  static readonly type = 'type';
-}
+// Kept in a module of its own, so a screen that pushes this route does not pull in its code.
+export { AgreementPageCode };
 
 export interface AgreementView {
   type: number;

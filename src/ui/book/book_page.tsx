@@ -11,8 +11,8 @@ import { BookOperate } from './book_operate';
 import { BookPageCode } from './book_page_code';
 import { BookPageState, bookTitle } from './book_page_state';
 
-// Screens written before the keys had a file of their own import them from here.
-export { BookPageCode } from './book_page_code';
+// Kept in a module of its own, so a screen that pushes this route does not pull in its code.
+export { BookPageCode };
 
 /** "/book/home": one book, its similar books and the shelf, listen and read bar. */
 export function BookPage({ arguments: args }: PageProps) {

@@ -9,7 +9,7 @@ import { h, sp, w } from '../../utils/screen_fit';
 import { CoverImage } from '../../widget/cover_image';
 import { useNavigator } from '../../widget/navigator_view';
 import { BookPageCode } from '../book/book_page_code';
-import { ReadPageCode } from '../read/read_page';
+import { ReadPageCode } from '../read/read_page_code';
 import { useLongPress } from './long_press';
 
 /** Grid cells are this many height units tall. */

@@ -5,6 +5,7 @@ import { WordConfing } from '../../config/word_config';
 import { useScreenState } from '../../utils/screen_state';
 import { h, sp, w } from '../../utils/screen_fit';
 import { useNavigator } from '../../widget/navigator_view';
+import { PullToRefreshList } from '../../widget/pull_to_refresh_list';
 import { StatusWidget } from '../../widget/statuspage/status_widget';
 import { BookShelfBanner } from './book_shelf_banner';
 import { AddBookTile, BookShelfBook, cellWidth } from './book_shelf_book';
@@ -50,7 +51,11 @@ export function BookshelfPage() {
           showType={s.status}
           onRetry={() => screen.retry()}
           child={
-            <div className="bookshelf-scroll" style={{ height: '100%', overflowY: 'auto' }}>
+            <PullToRefreshList
+              className="bookshelf-scroll"
+              controller={screen.refreshController}
+              onRefresh={() => void screen.refresh()}
+            >
               <BookShelfBanner banners={s.banners} />
               <div
                 className="bookshelf-grid"
@@ -65,7 +70,7 @@ export function BookshelfPage() {
                 ))}
                 <AddBookTile />
               </div>
-            </div>
+            </PullToRefreshList>
           }
         />
       </div>

@@ -8,8 +8,9 @@ import { UserreadrecordEntity, type UserreadrecordDataList } from '../../entity/
 import { LogUtil } from '../../utils/log_util';
 import { BookShelfChangeEvent } from '../../utils/eventbus_util';
 import { HttpUtil, type HttpAnswer } from '../../utils/net/http_util';
-import { ScreenState } from '../../utils/screen_state';
+import { ScreenState, type Ticket } from '../../utils/screen_state';
 import { ToastUtils } from '../../utils/toast_utils';
+import { RefreshController } from '../../widget/refresh/refresh_controller';
 import { ShowType } from '../../widget/statuspage/show_type';
 
 export interface BookshelfState {
@@ -101,6 +102,9 @@ export function readShelfAnswers(record: HttpAnswer, shelf: HttpAnswer, recommen
 
 /** Tab 1 of the main tab page: the last book read, the shelf and the recommendations in one grid. */
 export class BookshelfPageState extends ScreenState<BookshelfState> {
+  /** The pull-down of the shelf's list; no refresh runs when it is made. */
+  readonly refreshController = new RefreshController();
+
   constructor() {
     super({ shelf: [], banners: [], readRecords: [], rows: [], status: ShowType.loading });
   }
@@ -131,6 +135,17 @@ export class BookshelfPageState extends ScreenState<BookshelfState> {
    */
   async getBookShlefData(): Promise<boolean> {
     const ticket = this.latest('load');
+    const fromPull = this.refreshController.isRefresh;
+    const ok = await this.load(ticket);
+    // A superseded load still ends the pull-down it started; the current one ends any.
+    if (ticket.current || fromPull) {
+      if (ok) this.refreshController.refreshCompleted();
+      else this.refreshController.refreshFailed();
+    }
+    return ok;
+  }
+
+  private async load(ticket: Ticket): Promise<boolean> {
     let result: LoadResult;
     try {
       const answers = await Promise.all([

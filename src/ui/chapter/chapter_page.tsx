@@ -1,13 +1,9 @@
+import { ChapterPageCode } from './chapter_page_code';
 import type { PageProps } from '../../utils/route_args';
 import { PlaceholderPage } from '../../widget/app_bar_page';
 
-/** Argument keys of the route that opens ChapterPage. */
-export class ChapterPageCode {
-  static readonly bookId = 'bookId';
-  static readonly bookName = 'bookName';
-  static readonly isFromRead = 'isFromRead';
-  static readonly chapterIndex = 'chapterIndex';
-}
+// Kept in a module of its own, so a screen that pushes this route does not pull in its code.
+export { ChapterPageCode };
 
 export function ChapterPage(_props: PageProps) {
   return <PlaceholderPage title="目录" />;

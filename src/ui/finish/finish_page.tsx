@@ -1,10 +1,9 @@
+import { FinishPageCode } from './finish_page_code';
 import type { PageProps } from '../../utils/route_args';
 import { PlaceholderPage } from '../../widget/app_bar_page';
 
-/** Argument keys of the route that opens FinishPage. */
-export class FinishPageCode {
-  static readonly channel = 'channel';
-}
+// Kept in a module of its own, so a screen that pushes this route does not pull in its code.
+export { FinishPageCode };
 
 export function FinishPage(_props: PageProps) {
   return <PlaceholderPage title="完本" />;

@@ -10,7 +10,7 @@ import { renderPage } from '../../test/render_page';
 import { ChangeIndexEvent, EventBusUtil } from '../../utils/eventbus_util';
 import { HttpUtil } from '../../utils/net/http_util';
 import { ToastUtils } from '../../utils/toast_utils';
-import { ReadPageCode } from '../read/read_page';
+import { ReadPageCode } from '../read/read_page_code';
 import { NOTIFICATION_PROMPT } from './index_page';
 import { STORAGE_PROMPT } from './update_dialog';
 

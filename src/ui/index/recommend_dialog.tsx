@@ -5,7 +5,7 @@ import type { ApppagebookData } from '../../entity/apppagebook_entity';
 import { h, sp, w } from '../../utils/screen_fit';
 import { DialogScrim } from '../../widget/dialog_route';
 import { useNavigator } from '../../widget/navigator_view';
-import { ReadPageCode } from '../read/read_page';
+import { ReadPageCode } from '../read/read_page_code';
 import closeIcon from '../../assets/images/icon_close_dialog.svg';
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' };

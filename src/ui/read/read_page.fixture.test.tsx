@@ -9,7 +9,7 @@ import { EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { HttpUtil } from '../../utils/net/http_util';
 import { ToastUtils } from '../../utils/toast_utils';
 import { BuyTexts } from './read_buy_view';
-import { ReadPageCode } from './read_page';
+import { ReadPageCode } from './read_page_code';
 import { ReadTexts } from './read_page_state';
 
 const control = fixtureControl();

@@ -1,3 +1,4 @@
+import { ReadPageCode } from './read_page_code';
 import { cssColor } from '../../config/color_config';
 import { argText, type PageProps } from '../../utils/route_args';
 import { useScreenState } from '../../utils/screen_state';
@@ -9,11 +10,8 @@ import { ReadPageState, ReadTexts, type ReadPageView } from './read_page_state';
 import { ReadPager } from './read_pager';
 import { ReadView2 } from './read_view2';
 
-/** Argument keys of the route that opens ReadPage. */
-export class ReadPageCode {
-  static readonly bookId = 'bookId';
-  static readonly chapterId = 'chapterId';
-}
+// Kept in a module of its own, so a screen that pushes this route does not pull in its code.
+export { ReadPageCode };
 
 const chapterKey = (chapter: Chapter) => chapter.id ?? '';
 

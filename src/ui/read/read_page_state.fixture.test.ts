@@ -9,7 +9,7 @@ import { fixtureControl, fixtureUrl, type RecordedRequest } from '../../test/fix
 import { BookShelfChangeEvent, EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { HttpUtil } from '../../utils/net/http_util';
 import { ToastUtils } from '../../utils/toast_utils';
-import { ChapterPageCode } from '../chapter/chapter_page';
+import { ChapterPageCode } from '../chapter/chapter_page_code';
 import { ReadPageState, ReadTexts } from './read_page_state';
 
 const control = fixtureControl();

@@ -11,7 +11,7 @@ import type { NavigatorState } from '../../utils/navigator';
 import { ScreenState } from '../../utils/screen_state';
 import { MyScreen } from '../../utils/screen_util';
 import { ToastUtils } from '../../utils/toast_utils';
-import { ChapterPageCode } from '../chapter/chapter_page';
+import { ChapterPageCode } from '../chapter/chapter_page_code';
 import { loadChapter, paginate, type ChapterLoad } from './chapter_loader';
 import type { Chapter } from './chapter';
 import type { ReadSettingCallback } from './reader_settingcallback';

@@ -1,11 +1,9 @@
+import { RecommendPageCode } from './recommend_page_code';
 import type { PageProps } from '../../utils/route_args';
 import { PlaceholderPage } from '../../widget/app_bar_page';
 
-/** Argument keys of the route that opens RecommendPage. */
-export class RecommendPageCode {
-  static readonly typeName = 'typeName';
-  static readonly typeId = 'typeId';
-}
+// Kept in a module of its own, so a screen that pushes this route does not pull in its code.
+export { RecommendPageCode };
 
 export function RecommendPage(_props: PageProps) {
   return <PlaceholderPage title="推荐" />;

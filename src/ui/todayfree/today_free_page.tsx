@@ -1,10 +1,9 @@
+import { TodayFreePageCode } from './today_free_page_code';
 import type { PageProps } from '../../utils/route_args';
 import { PlaceholderPage } from '../../widget/app_bar_page';
 
-/** Argument keys of the route that opens TodayFreePage. */
-export class TodayFreePageCode {
-  static readonly channel = 'channel';
-}
+// Kept in a module of its own, so a screen that pushes this route does not pull in its code.
+export { TodayFreePageCode };
 
 export function TodayFreePage(_props: PageProps) {
   return <PlaceholderPage title="今日免费" />;

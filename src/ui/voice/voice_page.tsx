@@ -1,12 +1,9 @@
+import { VoicePageCode } from './voice_page_code';
 import type { PageProps } from '../../utils/route_args';
 import { PlaceholderPage } from '../../widget/app_bar_page';
 
-/** Argument keys of the route that opens VoicePage. */
-export class VoicePageCode {
-  static readonly bookId = 'bookId';
-  static readonly bookName = 'bookName';
-  static readonly chapterId = 'chapterId';
-}
+// Kept in a module of its own, so a screen that pushes this route does not pull in its code.
+export { VoicePageCode };
 
 export function VoicePage(_props: PageProps) {
   return <PlaceholderPage title="听书" />;

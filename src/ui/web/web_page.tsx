@@ -1,3 +1,4 @@
+import { WebPageCode } from './web_page_code';
 import { useRef } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { argText, type PageProps } from '../../utils/route_args';
@@ -5,11 +6,8 @@ import { sp } from '../../utils/screen_fit';
 import { isWebAddress } from '../../utils/url_util';
 import { AppBarPage } from '../../widget/app_bar_page';
 
-/** Argument keys of the route that opens WebPage. */
-export class WebPageCode {
-  static readonly title = 'title';
-  static readonly url = 'url';
-}
+// Kept in a module of its own, so a screen that pushes this route does not pull in its code.
+export { WebPageCode };
 
 /**
  * One web address under a title bar. The frame runs no scripts and plays no media by itself.

@@ -5,7 +5,7 @@ import { SPUtil } from '../../sp/sp_util';
 import type { NavigatorState } from '../../utils/navigator';
 import { h, sp, w } from '../../utils/screen_fit';
 import { useNavigator, useWillPop } from '../../widget/navigator_view';
-import { AgreementPageCode } from '../agreement/agreement_page';
+import { AgreementPageCode } from '../agreement/agreement_page_code';
 
 /** The dialog's route; not a named route of the table. */
 export const AGREEMENT_DIALOG_ROUTE = 'agreement-dialog';
