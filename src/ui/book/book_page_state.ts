@@ -11,7 +11,7 @@ import { ScreenState } from '../../utils/screen_state';
 import { TextUtil } from '../../utils/text_util';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ShowType } from '../../widget/statuspage/show_type';
-import { ChapterPageCode } from '../chapter/chapter_page';
+import { ChapterPageCode } from '../chapter/chapter_page_code';
 
 export interface BookPageView {
   /** From the route's arguments; null when none was pushed. */
