@@ -31,6 +31,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Linux Chromium reaches the system's voices (speech-dispatcher) only when asked to.
+        '--enable-speech-dispatcher',
         ...(root ? ['--no-sandbox'] : []),
       ],
     },

@@ -27,3 +27,16 @@ if (missing.length > 0) {
     process.exit(1);
   }
 }
+
+// Voices for the browser's speech synthesis (the listening check reports plainly when there are none).
+if (!existsSync('/usr/bin/espeak-ng') && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+  const r = spawnSync(
+    'sh',
+    [
+      '-c',
+      'DEBIAN_FRONTEND=noninteractive apt-get install -y -qq speech-dispatcher speech-dispatcher-espeak-ng espeak-ng',
+    ],
+    { stdio: 'inherit' },
+  );
+  if (r.status !== 0) console.log('no speech voices installed: the speech check will say so');
+}

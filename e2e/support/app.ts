@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import type {} from '../../src/utils/automation_hook';
 
 /** Waits until the top route has finished sliding in. */
 export async function settled(page: Page): Promise<void> {
@@ -25,4 +26,16 @@ export async function quietStart(page: Page, { agreed = false }: { agreed?: bool
     localStorage.setItem('CapacitorStorage.isShowRecommend', 'true');
     if (agree) localStorage.setItem('CapacitorStorage.isAgreement', 'true');
   }, agreed);
+}
+
+/** Starts the app quietly and pushes `route` with `args` over the main tab page, as a tap would. */
+export async function openRoute(page: Page, route: string, args: unknown): Promise<void> {
+  await quietStart(page, { agreed: true });
+  await page.goto('/');
+  await expect(page.locator('.index-page')).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(
+    ([name, a]) => void window.__qinghe?.navigator.currentState?.pushNamed(name as string, a),
+    [route, args],
+  );
+  await settled(page);
 }

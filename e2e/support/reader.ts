@@ -1,18 +1,9 @@
-import { expect, type Page } from '@playwright/test';
-import type {} from '../../src/utils/automation_hook';
-import { quietStart, settled } from './app';
+import type { Page } from '@playwright/test';
+import { openRoute } from './app';
 
 /** Starts the app and pushes "/book/read" the way a bookshelf cell does. */
 export async function openReader(page: Page, bookId: string, chapterId: string): Promise<void> {
-  await quietStart(page, { agreed: true });
-  await page.goto('/');
-  await expect(page.locator('.index-page')).toBeVisible({ timeout: 10_000 });
-  await page.evaluate(
-    ([book, chapter]) =>
-      void window.__qinghe?.navigator.currentState?.pushNamed('/book/read', { bookId: book, chapterId: chapter }),
-    [bookId, chapterId],
-  );
-  await settled(page);
+  await openRoute(page, '/book/read', { bookId, chapterId });
 }
 
 /** Each chapter item's top relative to the list's top, in px, by chapter id. */

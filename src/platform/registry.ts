@@ -11,6 +11,7 @@ import { CapacitorPreferencesStore, type KeyValueStore } from './preferences';
 import { BrowserPushService, type PushService } from './push_service';
 import { CapacitorScreenBrightness, type ScreenBrightness } from './screen_brightness';
 import { BrowserStatusBar, type StatusBar } from './status_bar';
+import { DeviceTextToSpeech, type TextToSpeechService } from './text_to_speech';
 import { BrowserWebView, type WebView } from './web_view';
 
 /** Every outside service the app talks to, behind one interface each. */
@@ -27,6 +28,7 @@ export interface Platforms {
   push: PushService;
   screenBrightness: ScreenBrightness;
   statusBar: StatusBar;
+  textToSpeech: TextToSpeechService;
   webView: WebView;
 }
 
@@ -46,6 +48,7 @@ const factories: Factories = {
   push: () => new BrowserPushService(),
   screenBrightness: () => new CapacitorScreenBrightness(),
   statusBar: () => new BrowserStatusBar(),
+  textToSpeech: () => new DeviceTextToSpeech(),
   webView: () => new BrowserWebView(),
 };
 

@@ -12,6 +12,7 @@ import type { PushHandlers, PushMessage, PushService } from '../platform/push_se
 import type { StatusBar } from '../platform/status_bar';
 import { FakeScreenBrightness } from './fake_screen_brightness';
 import type { WebView } from '../platform/web_view';
+import { FakeTextToSpeech } from './fake_text_to_speech';
 
 /** The app process: the system is chosen by the test; exits are counted and back presses sent by hand. */
 export class FakeAppControl implements AppControl {
@@ -281,6 +282,7 @@ export function createDefaultFakes(): Platforms & {
   push: FakePushService;
   screenBrightness: FakeScreenBrightness;
   statusBar: FakeStatusBar;
+  textToSpeech: FakeTextToSpeech;
 } {
   const fileStorage = new FakeFileStorage();
   return {
@@ -297,6 +299,7 @@ export function createDefaultFakes(): Platforms & {
     push: new FakePushService(null),
     screenBrightness: new FakeScreenBrightness(),
     statusBar: new FakeStatusBar(),
+    textToSpeech: new FakeTextToSpeech(),
     webView: new FakeWebView(),
   };
 }

@@ -5,6 +5,7 @@ import { WordConfing } from '../../config/word_config';
 import type { BookinfoDataLike } from '../../entity/bookinfo_entity';
 import { h, sp, w } from '../../utils/screen_fit';
 import { CoverImage } from '../../widget/cover_image';
+import { HomeListTitle } from '../../widget/home_list_title';
 import { useNavigator } from '../../widget/navigator_view';
 import { BookPageCode } from './book_page_code';
 
@@ -29,7 +30,7 @@ export function BookLike({ likeList }: Props) {
   };
   return (
     <div className="book-like" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <SectionTag title={WordConfing.guessYouLike} />
+      <HomeListTitle title={WordConfing.guessYouLike} />
       <div className="book-like-grid" style={grid}>
         {(likeList ?? []).map((like, i) => (
           <NovelItem key={`${like.id ?? ''}-${i}`} like={like} aspect={cellAspect} />
@@ -78,31 +79,6 @@ function NovelItem({ like, aspect }: { like: BookinfoDataLike; aspect: number })
           </span>
         </div>
       </div>
-    </div>
-  );
-}
-
-/** The coloured section tag over the grid. */
-function SectionTag({ title }: { title: string }) {
-  return (
-    <div
-      style={{
-        width: w(180),
-        height: h(40),
-        boxSizing: 'border-box',
-        padding: `0 ${h(20)}px`,
-        background: cssColor(ColorConfig.mainColor),
-        borderRadius: `0 ${h(20)}px ${h(20)}px 0`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        color: cssColor(ColorConfig.white),
-        fontSize: sp(24),
-      }}
-    >
-      {`| ${title}`}
     </div>
   );
 }

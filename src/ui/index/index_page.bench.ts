@@ -5,16 +5,12 @@
  * gzipped size of the JavaScript loaded until then.
  * Goals: drawn within 500 ms (1 s slowed 4×); that JavaScript at most 150 kB gzipped.
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
+import type { Browser } from '@playwright/test';
 import { bench, describe } from 'vitest';
-import { createFixtureServer, type FixtureServer } from '../../../fixture-server/server.ts';
-// @ts-expect-error plain module shared with the end-to-end set-up
-import { findChromium } from '../../../scripts/find_chromium.mjs';
+import { startBenchApp } from '../../test/bench_app';
 
 interface Opening {
   /** ms from navigation start until the main tab page was first painted. */
@@ -24,11 +20,10 @@ interface Opening {
   scripts: string[];
 }
 
-let fixture: FixtureServer;
-let app: PreviewServer;
 let browser: Browser;
 let outDir: string;
 let appUrl: string;
+let closeAll: (() => Promise<void>) | null = null;
 const runs: Record<string, Opening[]> = { normal: [], throttled: [] };
 
 async function open(rate: number): Promise<Opening> {
@@ -60,12 +55,17 @@ async function open(rate: number): Promise<Opening> {
   await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, null, {
     timeout: 30_000,
   });
-  const { drawn, mounted } = await page.evaluate(() => {
+  const { drawn, mounted, firstScripts } = await page.evaluate(() => {
     const w = window as unknown as { __mounted: number; __drawn: number };
-    return { drawn: w.__drawn, mounted: w.__mounted };
+    // Only what was asked for before the page was drawn counts as the first screen's.
+    const firstScripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= w.__drawn)
+      .map((e) => new URL(e.name).pathname);
+    return { drawn: w.__drawn, mounted: w.__mounted, firstScripts };
   });
   await context.close();
-  return { drawn, mounted, scripts };
+  return { drawn, mounted, scripts: scripts.filter((p) => firstScripts.includes(p)) };
 }
 
 const median = (xs: number[]) => {
@@ -83,16 +83,9 @@ let ready: Promise<void> | null = null;
 /** Builds the app against a fresh fixture server, serves it and starts Chromium, once. */
 function setUp(): Promise<void> {
   ready ??= (async () => {
-    fixture = await createFixtureServer({ port: 0 });
-    outDir = mkdtempSync(join(tmpdir(), 'qinghe-bench-'));
-    process.env.VITE_BASE_URL = fixture.url;
-    await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-    app = await preview({ logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-    appUrl = app.resolvedUrls!.local[0];
-    browser = await chromium.launch({
-      executablePath: (findChromium() as string | null) ?? undefined,
-      args: ['--no-sandbox', '--disable-gpu'],
-    });
+    const started = await startBenchApp();
+    ({ browser, outDir, url: appUrl } = started);
+    closeAll = () => started.close();
   })();
   return ready;
 }
@@ -111,10 +104,7 @@ async function report(): Promise<void> {
   line('throttled', 1000);
   const first = runs.normal[0] ?? runs.throttled[0];
   if (first) console.log(`first screen JavaScript: ${gzippedKb(first.scripts).toFixed(1)} kB gzipped (goal ≤ 150 kB)`);
-  await browser?.close();
-  await app?.close();
-  await fixture?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  await closeAll?.();
 }
 
 // Benchmarks run no hooks, so the shared set-up is made on first use and ended after the last run.

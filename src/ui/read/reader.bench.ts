@@ -1,14 +1,9 @@
 // @vitest-environment node
 // The reader in headless Chromium against the fixture server: time to the first line, and scroll frames.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
+import type { Browser, Page } from '@playwright/test';
+import type { PreviewServer } from 'vite';
 import { bench, describe } from 'vitest';
-import { createFixtureServer } from '../../../fixture-server/server.ts';
-// @ts-expect-error plain module shared with the set-up script
-import { findChromium } from '../../../scripts/find_chromium.mjs';
+import { startBenchApp, type BenchApp } from '../../test/bench_app';
 import type {} from '../../utils/automation_hook';
 
 /** Goals: the first line within 300 ms (600 ms with the CPU slowed 4×); no scroll frame over 16.7 ms. */
@@ -29,8 +24,18 @@ interface Figures {
 }
 
 async function openPage(browser: Browser, app: PreviewServer, slowdown: number): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-  const cdp = await page.context().newCDPSession(page);
+  // A returning user: agreement accepted, the one-time popup seen, notifications allowed.
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    permissions: ['notifications'],
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isAgreement', 'true');
+    localStorage.setItem('CapacitorStorage.isShowRecommend', 'true');
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.goto(app.resolvedUrls!.local[0]);
   await page.locator('.index-page').waitFor({ timeout: 15_000 });
@@ -95,29 +100,13 @@ function scrollFrames(page: Page): Promise<{ longestFrame: number; longestWork: 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const max = (xs: number[]) => Math.max(...xs);
 
-interface Env {
-  fixture: Awaited<ReturnType<typeof createFixtureServer>>;
-  app: PreviewServer;
-  browser: Browser;
-  outDir: string;
-}
+type Env = BenchApp;
 
 let env: Promise<Env> | null = null;
 
 /** One build, server and browser for both benches. */
 function ready(): Promise<Env> {
-  env ??= (async () => {
-    const fixture = await createFixtureServer({ port: 0, seed: 1 });
-    const outDir = mkdtempSync(join(tmpdir(), 'qinghe-reader-bench-'));
-    process.env.VITE_BASE_URL = fixture.url;
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const app = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-    const browser = await chromium.launch({
-      executablePath: (findChromium() as string | null) ?? undefined,
-      args: ['--no-sandbox', '--disable-gpu'],
-    });
-    return { fixture, app, browser, outDir };
-  })();
+  env ??= startBenchApp();
   return env;
 }
 
@@ -125,10 +114,7 @@ async function shutDown(): Promise<void> {
   const e = await env;
   env = null;
   if (!e) return;
-  await e.browser.close();
-  await e.app.close();
-  await e.fixture.close();
-  rmSync(e.outDir, { recursive: true, force: true });
+  await e.close();
 }
 
 function report(slowdown: 1 | 4, f: Figures): void {
@@ -152,7 +138,7 @@ describe('reader in Chromium', () => {
         const frames = await scrollFrames(page);
         figures.longestFrame.push(frames.longestFrame);
         figures.longestWork.push(frames.longestWork);
-        await page.close();
+        await page.context().close();
       },
       {
         iterations: 5,

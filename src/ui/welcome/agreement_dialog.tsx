@@ -4,6 +4,7 @@ import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
 import type { NavigatorState } from '../../utils/navigator';
 import { h, sp, w } from '../../utils/screen_fit';
+import { DialogScrim } from '../../widget/dialog_route';
 import { useNavigator, useWillPop } from '../../widget/navigator_view';
 import { AgreementPageCode } from '../agreement/agreement_page_code';
 
@@ -70,19 +71,7 @@ export function AgreementDialog() {
   );
 
   return (
-    <div
-      className="agreement-dialog"
-      role="dialog"
-      aria-modal="true"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: cssColor(ColorConfig.translucentBlack0D),
-      }}
-    >
+    <DialogScrim className="agreement-dialog">
       <div
         style={{
           display: 'flex',
@@ -128,6 +117,6 @@ export function AgreementDialog() {
           {button('同意', ColorConfig.mainColor, agree)}
         </div>
       </div>
-    </div>
+    </DialogScrim>
   );
 }
