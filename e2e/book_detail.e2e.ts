@@ -16,7 +16,13 @@ async function openDetail(page: Page, bookId: string, { answered = true } = {}) 
 
 const sent = async (control: FixtureControl) => (await control.requests()).map((r) => `${r.path}?${r.rawQuery}`);
 const paths = async (control: FixtureControl) => (await control.requests()).map((r) => r.path);
-const SHELF_LOAD = ['/User/userreadrecord/', '/User/bookcase/', '/User/recommend/'];
+/** The shelf's reload: its three requests go out together, so they may arrive in any order. */
+const SHELF_LOAD = ['/User/bookcase/', '/User/recommend/', '/User/userreadrecord/'];
+/** The first request as sent, then the rest as a sorted set. */
+const inOrderThenAnyOrder = async (control: FixtureControl) => {
+  const [first, ...rest] = await paths(control);
+  return [first, ...rest.sort()];
+};
 
 /** The real book answer, changed as given, as the next answer of the book endpoint. */
 async function scriptBook(control: FixtureControl, bookId: string, fields: Record<string, string>) {
@@ -45,7 +51,7 @@ test('"加入书架" sends the book id, turns to "已在书架", and the shelf h
   await shelfButton.click();
   await expect(shelfButton).toHaveText('已在书架');
   await expect(page.locator('.adm-toast-main')).toHaveText('加入书架成功');
-  await expect.poll(() => paths(control)).toEqual(['/book/addcase/', ...SHELF_LOAD]);
+  await expect.poll(() => inOrderThenAnyOrder(control)).toEqual(['/book/addcase/', ...SHELF_LOAD]);
   expect((await sent(control))[0]).toBe(`/book/addcase/?sessionId=${DEMO.sessionId}&id=${bookId}`);
   expect((await control.user(DEMO.userId)).shelf).toContain(bookId);
   await page.screenshot({ path: 'test-results/screens/book_detail_on_shelf.png' });
@@ -72,7 +78,7 @@ test('"已在书架" removes with "book_id"; a failed add keeps the label and do
   await control.clearRequests();
   await shelfButton.click();
   await expect(shelfButton).toHaveText('加入书架');
-  await expect.poll(() => paths(control)).toEqual(['/User/delBookCase/', ...SHELF_LOAD]);
+  await expect.poll(() => inOrderThenAnyOrder(control)).toEqual(['/User/delBookCase/', ...SHELF_LOAD]);
   expect((await sent(control))[0]).toBe(`/User/delBookCase/?sessionId=${DEMO.sessionId}&book_id=${bookId}`);
 
   await control.script({ path: 'book/addcase/', flag: false, code: 1, msg: '加入书架失败' });

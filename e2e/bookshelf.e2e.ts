@@ -56,11 +56,13 @@ test('"移出书架" sends the book id, shows the answer\'s message and reloads 
   expect(answerMsg).toBeTruthy();
   const sent = (await control.requests()).map((r) => `${r.path}?${r.rawQuery}`);
   expect(sent[0]).toBe(`/User/delBookCase/?sessionId=${DEMO.sessionId}&book_id=${victim}`);
-  expect(sent.slice(1).map((s) => s.split('?')[0])).toEqual([
-    '/User/userreadrecord/',
-    '/User/bookcase/',
-    '/User/recommend/',
-  ]);
+  // The three reload requests go out together and may arrive in any order.
+  expect(
+    sent
+      .slice(1)
+      .map((s) => s.split('?')[0])
+      .sort(),
+  ).toEqual(['/User/bookcase/', '/User/recommend/', '/User/userreadrecord/']);
 });
 
 test('a 500 on the shelf shows the error view, and "重试" recovers', async ({ page, control }) => {
