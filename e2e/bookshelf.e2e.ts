@@ -1,43 +1,11 @@
 import type { Page } from '@playwright/test';
-import { settled } from './support/app';
 import { expect, test } from './support/fixtures';
-
-// No notification prompt over the shelf.
-test.use({ permissions: ['notifications'] });
-
-const DEMO = { sessionId: 'demo-session-100001', userId: '100001' };
-
-/** Opens the app as the seeded demo account, agreement accepted. */
-async function openApp(page: Page) {
-  await page.addInitScript((demo) => {
-    localStorage.setItem('CapacitorStorage.sessionId', demo.sessionId);
-    localStorage.setItem('CapacitorStorage.userId', demo.userId);
-    localStorage.setItem('CapacitorStorage.isAgreement', 'true');
-    localStorage.setItem('CapacitorStorage.isShowRecommend', 'true');
-  }, DEMO);
-  await page.goto('/');
-}
-
-/** The same, once the shelf grid is there. */
-async function openShelf(page: Page) {
-  await openApp(page);
-  await expect(page.locator('.bookshelf-grid')).toBeVisible({ timeout: 15_000 });
-  // The tab page may still be sliding in over the splash.
-  await settled(page);
-}
+import { DEMO, longPress, openApp, openShelf } from './support/shelf';
 
 const cells = (page: Page) => page.locator('.bookshelf-grid > .book-shelf-book');
 
 async function cellIds(page: Page): Promise<string[]> {
   return cells(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-book-id') ?? ''));
-}
-
-async function longPress(page: Page, bookId: string) {
-  const box = (await page.locator(`.book-shelf-book[data-book-id="${bookId}"]`).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
 }
 
 test('the grid: last read, the shelf, the recommendations, each book once, then the add tile', async ({
@@ -88,11 +56,13 @@ test('"移出书架" sends the book id, shows the answer\'s message and reloads 
   expect(answerMsg).toBeTruthy();
   const sent = (await control.requests()).map((r) => `${r.path}?${r.rawQuery}`);
   expect(sent[0]).toBe(`/User/delBookCase/?sessionId=${DEMO.sessionId}&book_id=${victim}`);
-  expect(sent.slice(1).map((s) => s.split('?')[0])).toEqual([
-    '/User/userreadrecord/',
-    '/User/bookcase/',
-    '/User/recommend/',
-  ]);
+  // The three reload requests go out together and may arrive in any order.
+  expect(
+    sent
+      .slice(1)
+      .map((s) => s.split('?')[0])
+      .sort(),
+  ).toEqual(['/User/bookcase/', '/User/recommend/', '/User/userreadrecord/']);
 });
 
 test('a 500 on the shelf shows the error view, and "重试" recovers', async ({ page, control }) => {

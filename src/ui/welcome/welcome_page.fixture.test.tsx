@@ -312,6 +312,8 @@ describe('notifications opened during start-up', () => {
     expect(push.badges).toEqual([0]);
     expect(names()).toEqual([HOME_ROUTE_NAME]);
     await until(() => expect(names()).toEqual([RouterConfig.index, RouterConfig.bookHome]));
+    // The detail page asks for its book: let the answer land before the test ends.
+    await screen.findByText('简介');
     expect(analytics.events).toHaveLength(1);
     expect(prefs.data.get(SPUtil.KEY_USER_MONEY)).toBe('500');
   });

@@ -36,7 +36,8 @@ export type SuccessCallback = (envelope: Record<string, unknown>) => void;
 export type RequestOutcome = { ok: true; envelope: Record<string, unknown> } | { ok: false; error: RequestError };
 
 const STATUS_MESSAGE = '网络请求错误,状态码:';
-const FAILURE_MESSAGE = '数据请求错误：';
+/** How the gateway words a request or an answer that failed before reaching the screen. */
+export const FAILURE_MESSAGE = '数据请求错误：';
 /** Declared by `getFuture`; no request has a body, so any constant type would do. */
 const FUTURE_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 const DEFAULT_LIMITS = { connectTimeout: 10000, receiveTimeout: 3000 };

@@ -1,0 +1,95 @@
+import { ApiConfig } from '../../config/api_config';
+import { RouterConfig } from '../../config/router_config';
+import { WordConfing } from '../../config/word_config';
+import { BookaddcaseEntity } from '../../entity/bookaddcase_entity';
+import type { BookinfoDataBookinfo } from '../../entity/bookinfo_entity';
+import { BookShelfChangeEvent, EventBusUtil } from '../../utils/eventbus_util';
+import { LogUtil } from '../../utils/log_util';
+import type { NavigatorState } from '../../utils/navigator';
+import { HttpUtil, type QueryMap } from '../../utils/net/http_util';
+import { asRequestError } from '../../utils/net/request_failure';
+import { ScreenState } from '../../utils/screen_state';
+import { TextUtil } from '../../utils/text_util';
+import { ToastUtils } from '../../utils/toast_utils';
+import { ReadPageCode } from '../read/read_page_code';
+import { VoicePageCode } from '../voice/voice_page_code';
+
+/** "0" is off the shelf; any other value, absent included, counts as on it. */
+export function isOnShelf(bookinfo: BookinfoDataBookinfo): boolean {
+  return !TextUtil.isEqual(bookinfo.bookCase, '0');
+}
+
+/**
+ * The action bar's logic. It keeps no data of its own: every tap reads the page's book record, and a
+ * shelf change is written into that record, which the bar then redraws from (`drawn` only counts redraws).
+ */
+export class BookOperateState extends ScreenState<{ drawn: number }> {
+  constructor(private readonly navigator: NavigatorState) {
+    super({ drawn: 0 });
+  }
+
+  /** The shelf button: adds a book that is off the shelf, removes one that is on it. */
+  tapShelf = (bookinfo: BookinfoDataBookinfo): Promise<void> =>
+    isOnShelf(bookinfo) ? this._delAddCase(bookinfo) : this._bookAddCase(bookinfo);
+
+  _bookAddCase(bookinfo: BookinfoDataBookinfo): Promise<void> {
+    // The add request names the book "id", the removal "book_id".
+    return this.changeShelf(
+      bookinfo,
+      WordConfing.addBookShelfLoading,
+      ApiConfig.bookAddCase,
+      { id: bookinfo.bookId },
+      '1',
+    );
+  }
+
+  _delAddCase(bookinfo: BookinfoDataBookinfo): Promise<void> {
+    return this.changeShelf(
+      bookinfo,
+      WordConfing.delBookShelfLoading,
+      ApiConfig.delAddCase,
+      { book_id: bookinfo.bookId },
+      '0',
+    );
+  }
+
+  private async changeShelf(
+    bookinfo: BookinfoDataBookinfo,
+    loadingText: string,
+    path: string,
+    query: QueryMap,
+    bookCase: string,
+  ): Promise<void> {
+    ToastUtils.showLoading(loadingText);
+    const outcome = await HttpUtil.request(path, query);
+    let msg: string;
+    try {
+      if (!outcome.ok) throw outcome.error;
+      msg = new BookaddcaseEntity().fromJson(outcome.envelope).msg ?? '';
+    } catch (error) {
+      const failure = asRequestError(error);
+      LogUtil.v(`${failure.code}==${failure.msg}`);
+      ToastUtils.showError(failure.msg ?? '');
+      return;
+    }
+    ToastUtils.showSuccess(msg);
+    // The shelf has changed even when the user has left the page meanwhile: the bookshelf must hear of it.
+    EventBusUtil.getInstance().fire(new BookShelfChangeEvent());
+    if (this.disposed) return;
+    bookinfo.bookCase = bookCase;
+    this.setState((s) => ({ drawn: s.drawn + 1 }));
+  }
+
+  /** Listening starts at the book's first chapter: no chapter id goes with it. */
+  openVoice = (bookinfo: BookinfoDataBookinfo): void => {
+    void this.navigator.pushNamed(RouterConfig.voice, {
+      [VoicePageCode.bookId]: bookinfo.bookId ?? '',
+      [VoicePageCode.bookName]: bookinfo.bookName ?? '',
+    });
+  };
+
+  /** Reading starts at the book's first chapter, not where the user last read. */
+  openRead = (bookinfo: BookinfoDataBookinfo): void => {
+    void this.navigator.pushNamed(RouterConfig.read, { [ReadPageCode.bookId]: bookinfo.bookId ?? '' });
+  };
+}

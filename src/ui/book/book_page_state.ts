@@ -1,0 +1,96 @@
+import { ApiConfig } from '../../config/api_config';
+import { RouterConfig } from '../../config/router_config';
+import { WordConfing } from '../../config/word_config';
+import { BookinfoEntity, type BookinfoDataBookinfo, type BookinfoDataLike } from '../../entity/bookinfo_entity';
+import { LogUtil } from '../../utils/log_util';
+import type { NavigatorState } from '../../utils/navigator';
+import { HttpUtil } from '../../utils/net/http_util';
+import { asRequestError } from '../../utils/net/request_failure';
+import { NumUtil } from '../../utils/num_util';
+import { ScreenState } from '../../utils/screen_state';
+import { TextUtil } from '../../utils/text_util';
+import { ToastUtils } from '../../utils/toast_utils';
+import { ShowType } from '../../widget/statuspage/show_type';
+import { ChapterPageCode } from '../chapter/chapter_page_code';
+
+export interface BookPageView {
+  /** From the route's arguments; null when none was pushed. */
+  readonly bookId: string | null;
+  /** Shared with the action bar, which changes its "book_case" in place. */
+  readonly bookinfo: BookinfoDataBookinfo | null;
+  readonly likeList: readonly BookinfoDataLike[] | null;
+  readonly showType: ShowType;
+}
+
+/** The title bar's text: the book's name, a single blank until there is one. */
+export function bookTitle(bookinfo: BookinfoDataBookinfo | null): string {
+  return bookinfo?.bookName ?? ' ';
+}
+
+/** "12345" → "1.23万字"; nothing when the count is absent or not a whole number, so no wrong count shows. */
+export function wordCountText(wordCount: string | null): string {
+  if (NumUtil.parseWholeNumber(wordCount) === null) return '';
+  return `${NumUtil.NumToString(wordCount!)}${WordConfing.word}`;
+}
+
+/** On this endpoint "0" means finished. */
+export function finishText(isFinish: string | null): string {
+  return TextUtil.isEqual(isFinish, '0') ? WordConfing.statusFinish : WordConfing.statusSerialize;
+}
+
+/** Reads a success answer; an answer without the book or its like list cannot be shown and is a failure. */
+function readAnswer(envelope: Record<string, unknown>): { bookinfo: BookinfoDataBookinfo; like: BookinfoDataLike[] } {
+  const data = new BookinfoEntity().fromJson(envelope).data;
+  if (!data?.bookinfo) throw new TypeError('the answer has no "bookinfo"');
+  if (!data.like) throw new TypeError('the answer has no "like"');
+  return { bookinfo: data.bookinfo, like: data.like };
+}
+
+/** The book detail page's data: one book-information answer, shown until the page closes. */
+export class BookPageState extends ScreenState<BookPageView> {
+  constructor(
+    bookId: string | null,
+    private readonly navigator: NavigatorState,
+  ) {
+    super({ bookId, bookinfo: null, likeList: null, showType: ShowType.loading });
+  }
+
+  protected override setUp(): void {
+    void this._getBookInfo();
+  }
+
+  /** The error view's retry. */
+  retry = (): void => {
+    this.setState({ showType: ShowType.loading });
+    void this._getBookInfo();
+  };
+
+  async _getBookInfo(): Promise<void> {
+    const outcome = await HttpUtil.request(ApiConfig.bookInfo, { book_id: this.state.bookId });
+    let answer: ReturnType<typeof readAnswer>;
+    try {
+      if (!outcome.ok) throw outcome.error;
+      answer = readAnswer(outcome.envelope);
+    } catch (error) {
+      const failure = asRequestError(error);
+      // The toast shows even when the page has closed meanwhile; the closed page's state stays as it was.
+      LogUtil.v(`${failure.code}==${failure.msg}`);
+      ToastUtils.showError(failure.msg ?? '');
+      this.setState({ showType: ShowType.error });
+      return;
+    }
+    this.setState({ showType: ShowType.main, bookinfo: answer.bookinfo, likeList: answer.like });
+  }
+
+  /** The latest-chapter row: the catalogue from its first page, choosing a chapter there opens the reader. */
+  openCatalogue = async (): Promise<void> => {
+    const bookinfo = this.state.bookinfo;
+    if (!bookinfo) return;
+    const result = await this.navigator.pushNamed(RouterConfig.chapter, {
+      [ChapterPageCode.bookId]: bookinfo.bookId ?? '',
+      [ChapterPageCode.bookName]: bookinfo.bookName ?? '',
+      [ChapterPageCode.isFromRead]: false,
+    });
+    LogUtil.v(result);
+  };
+}
