@@ -15,6 +15,8 @@ export async function openApp(page: Page): Promise<void> {
     localStorage.setItem('CapacitorStorage.userId', demo.userId);
     localStorage.setItem('CapacitorStorage.isAgreement', 'true');
     localStorage.setItem('CapacitorStorage.isShowRecommend', 'true');
+    // The reader's first-run guide would take the first back press.
+    localStorage.setItem('CapacitorStorage.isShowReadGuide', 'true');
   }, DEMO);
   await page.goto('/');
 }
