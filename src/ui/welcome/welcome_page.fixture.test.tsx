@@ -37,6 +37,8 @@ interface StartOptions {
 /** Starts the app as the root object does, with the splash as its first route. */
 function start({ os = 'web', registrationId = 'reg-test-0001', stored = {}, store }: StartOptions = {}) {
   const prefs = store ?? new MemoryKeyValueStore();
+  // The main tab page's one-time popup counts as seen, so only the start-up's own routes are stacked.
+  if (!store) prefs.data.set(SPUtil.KEY_ISSHOW_RECOMMEND, 'true');
   for (const [k, v] of Object.entries(stored)) prefs.data.set(k, v);
   const push = new FakePushService(registrationId === 'held' ? undefined : registrationId);
   const analytics = new FakeAnalytics();
