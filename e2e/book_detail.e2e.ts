@@ -4,6 +4,9 @@ import { settled } from './support/app';
 import { expect, fixtureUrl, test } from './support/fixtures';
 import { DEMO, longPress, openShelf } from './support/shelf';
 
+// No notification prompt lies over the screen under test.
+test.use({ permissions: ['notifications'] });
+
 /** From the shelf, the detail page of one of its cells, by the long-press sheet. */
 async function openDetail(page: Page, bookId: string, { answered = true } = {}) {
   await longPress(page, bookId);

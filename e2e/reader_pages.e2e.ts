@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { chapterIds, openReader, pageOnScreen } from './support/reader';
 
+// No notification prompt lies over the screen under test.
+test.use({ permissions: ['notifications'] });
+
 const ch = (n: number) => `1003${String(n).padStart(4, '0')}`;
 const W = 375;
 const H = 667;
