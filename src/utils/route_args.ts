@@ -1,4 +1,5 @@
 import type { RouteArguments } from './navigator';
+import { isJsonMap } from './json_map';
 
 /** The props of every page that takes route arguments: the pushed map itself, or null. */
 export interface PageProps {
@@ -29,5 +30,5 @@ export function argInt(args: RouteArguments | null | undefined, key: string): nu
 
 /** The pushed value as an argument map: a plain object map as it is, anything else (nothing, a list, a text) null. */
 export function routeArguments(value: unknown): RouteArguments | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as RouteArguments) : null;
+  return isJsonMap(value) ? (value as RouteArguments) : null;
 }

@@ -12,6 +12,7 @@ import { ScreenState, type Ticket } from '../../utils/screen_state';
 import { ToastUtils } from '../../utils/toast_utils';
 import { RefreshController } from '../../widget/refresh/refresh_controller';
 import { ShowType } from '../../widget/statuspage/show_type';
+import { isJsonMap } from '../../utils/json_map';
 
 export interface BookshelfState {
   /** The shelf list of the last load whose shelf answer had "flag" true. */
@@ -35,11 +36,8 @@ interface LoadResult {
 class LoadFailure extends Error {}
 
 function answerMap(answer: HttpAnswer): Record<string, unknown> {
-  const data = answer.data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new LoadFailure('the answer is not a JSON object');
-  }
-  return data as Record<string, unknown>;
+  if (!isJsonMap(answer.data)) throw new LoadFailure('the answer is not a JSON object');
+  return answer.data;
 }
 
 function row(

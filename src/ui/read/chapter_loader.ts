@@ -7,6 +7,7 @@ import { MyScreen } from '../../utils/screen_util';
 import { Chapter } from './chapter';
 import { buyBlockHeight, isLockedChapter } from './read_buy_view';
 import { ReaderPageAgent, type PageBox } from './reader_page_agent';
+import { isJsonMap } from '../../utils/json_map';
 
 /** A loaded chapter, or why it could not be: only a readable or locked chapter ever enters the window. */
 export type ChapterLoad = { ok: true; chapter: Chapter } | { ok: false; message: string };
@@ -46,8 +47,8 @@ export async function loadChapter(
   try {
     const answer = await HttpUtil.getFuture(ApiConfig.readContent, 'get', { data: { id: bookId, cid, isAdd: 1 } });
     const body = answer.data;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('no answer body');
-    const entity = new ReadcontentEntity().fromJson(body as Record<string, unknown>);
+    if (!isJsonMap(body)) throw new TypeError('no answer body');
+    const entity = new ReadcontentEntity().fromJson(body);
     const chapter = Chapter.fromAnswer(entity, pageBox(topSafeHeight), sp(fontSize));
     // "flag" false with a code other than 6: nothing to show, the server's message says why.
     if (!chapter.loaded) return { ok: false, message: entity.msg ?? LOAD_FAILED };

@@ -17,6 +17,7 @@ import { ShowType } from '../../widget/statuspage/show_type';
 import { ChapterPageCode } from '../chapter/chapter_page_code';
 import { ReadPageCode } from '../read/read_page_code';
 import { VoicePageCode } from './voice_page_code';
+import { isJsonMap } from '../../utils/json_map';
 
 export interface VoiceView {
   showType: ShowType;
@@ -157,8 +158,8 @@ export class VoicePageState extends ScreenState<VoiceView> {
       // Answers overlapping (next, then a catalogue pick): only the newest is shown.
       if (!ticket.current) return;
       const body = typeof answer.data === 'string' ? (JSON.parse(answer.data) as unknown) : answer.data;
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('章节内容无法解析');
-      entity = new ReadcontentEntity().fromJson(body as Record<string, unknown>);
+      if (!isJsonMap(body)) throw new Error('章节内容无法解析');
+      entity = new ReadcontentEntity().fromJson(body);
     } catch (error) {
       if (!ticket.current) return;
       // No answer at all (network, time-out, an unreadable body): the overlay closes and the failure shows.

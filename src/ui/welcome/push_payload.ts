@@ -1,13 +1,10 @@
 import type { OsKind } from '../../platform/app_control';
 import type { PushMessage } from '../../platform/push_service';
 import type { LandingPayload } from '../../utils/landingpage_util';
+import { isJsonMap } from '../../utils/json_map';
 
 /** The entry of an Android notification's extras that holds the payload as JSON text. */
 export const ANDROID_EXTRA_KEY = 'cn.jpush.android.EXTRA';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The landing payload of an opened notification: on iOS its "extras" map, on Android the JSON
@@ -16,11 +13,11 @@ function isMap(value: unknown): value is Record<string, unknown> {
 export function pushPayload(message: PushMessage, os: OsKind): LandingPayload | null {
   if (os !== 'ios' && os !== 'android') return null;
   const extras = message.extras;
-  if (!isMap(extras)) throw new TypeError('"extras" is not a map');
+  if (!isJsonMap(extras)) throw new TypeError('"extras" is not a map');
   if (os === 'ios') return extras;
   const text = extras[ANDROID_EXTRA_KEY];
   if (typeof text !== 'string') throw new TypeError(`"${ANDROID_EXTRA_KEY}" is not a text`);
   const decoded: unknown = JSON.parse(text);
-  if (!isMap(decoded)) throw new TypeError(`"${ANDROID_EXTRA_KEY}" is not a JSON object`);
+  if (!isJsonMap(decoded)) throw new TypeError(`"${ANDROID_EXTRA_KEY}" is not a JSON object`);
   return decoded;
 }

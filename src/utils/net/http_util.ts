@@ -5,6 +5,7 @@ import { SPUtil } from '../../sp/sp_util';
 import { LogUtil } from '../log_util';
 import { HttpClient, type HttpAnswer, type ResponseKind } from './http_client';
 import { NetLogger } from './net_logger';
+import { isJsonMap } from '../json_map';
 
 export type { HttpAnswer } from './http_client';
 
@@ -88,10 +89,6 @@ function failureText(error: unknown): string {
   return error instanceof globalThis.Error ? error.toString() : String(error);
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function checkKind(envelope: Record<string, unknown>, key: string, ok: (v: unknown) => boolean, kind: string): void {
   const value = envelope[key];
   if (value !== null && value !== undefined && !ok(value)) {
@@ -142,7 +139,7 @@ export class HttpUtil {
           return;
         }
         const envelope: unknown = JSON.parse(String(answer.data));
-        if (!isMap(envelope)) throw new TypeError('the answer is not a JSON object');
+        if (!isJsonMap(envelope)) throw new TypeError('the answer is not a JSON object');
         checkKind(envelope, 'flag', (v) => typeof v === 'boolean', 'a boolean');
         checkKind(envelope, 'code', Number.isInteger, 'an integer');
         checkKind(envelope, 'msg', (v) => typeof v === 'string', 'a text');

@@ -1,4 +1,5 @@
 import type { HttpAnswer, HttpFailure, HttpInterceptor, HttpRequest } from './http_client';
+import { isJsonMap } from '../json_map';
 
 // Values the console must never show: the session, login tokens and codes, payment signatures, and the
 // quick login's "userId", which is the push registration id that logs the installation in.
@@ -6,10 +7,6 @@ const SECRET_QUERY_KEYS = new Set(['sessionid', 'access_token', 'code', 'sign', 
 // In answers "code" is the envelope's status code, not a secret.
 const SECRET_BODY_KEYS = new Set(['sessionid', 'access_token', 'sign', 'orderinfo']);
 const MASK = '***';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The address with the values of secret query keys masked. */
 export function maskUrl(url: string): string {
@@ -35,7 +32,7 @@ export function maskUrl(url: string): string {
 /** A copy of a decoded body with secret values masked. */
 export function maskBody(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskBody);
-  if (isMap(value)) {
+  if (isJsonMap(value)) {
     return Object.fromEntries(
       Object.entries(value).map(([k, v]) => [
         k,
@@ -57,7 +54,7 @@ export function maskText(text: string): string {
 function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (isMap(value))
+  if (isJsonMap(value))
     return `{${Object.entries(value)
       .map(([k, v]) => `${k}: ${textForm(v)}`)
       .join(', ')}}`;
@@ -195,7 +192,7 @@ export class NetLogger implements HttpInterceptor {
   private _canFlattenMap(map: Record<string, unknown>): boolean {
     return (
       this.compact &&
-      Object.values(map).every((v) => !isMap(v) && !Array.isArray(v)) &&
+      Object.values(map).every((v) => !isJsonMap(v) && !Array.isArray(v)) &&
       textForm(map).length < this.maxWidth
     );
   }
@@ -215,7 +212,7 @@ export class NetLogger implements HttpInterceptor {
     entries.forEach(([key, raw], index) => {
       const comma = index === entries.length - 1 ? '' : ',';
       const value = typeof raw === 'string' ? `"${raw}"` : raw;
-      if (isMap(value)) {
+      if (isJsonMap(value)) {
         if (this._canFlattenMap(value)) {
           this.logPrint(`║${indent1} ${key}: ${textForm(value)}${comma}`);
         } else {
@@ -247,7 +244,7 @@ export class NetLogger implements HttpInterceptor {
     list.forEach((element, index) => {
       const isLast = index === list.length - 1;
       const comma = isLast ? '' : ',';
-      if (isMap(element)) {
+      if (isJsonMap(element)) {
         if (this._canFlattenMap(element)) {
           this.logPrint(`║${this._indent(tabs)}  ${textForm(element)}${comma}`);
         } else {
@@ -262,7 +259,7 @@ export class NetLogger implements HttpInterceptor {
   private _printResponse(answer: HttpAnswer): void {
     const data = answer.data;
     if (data === null || data === undefined) return;
-    if (isMap(data)) {
+    if (isJsonMap(data)) {
       this._printPrettyMap(maskBody(data) as Record<string, unknown>);
     } else if (Array.isArray(data)) {
       this.logPrint(`║${this._indent()}[`);
