@@ -33,6 +33,12 @@ function entriesOf(query: QueryMap): Iterable<[string, QueryValue]> {
 export type ErrorCallback = (error: RequestError) => void;
 export type SuccessCallback = (envelope: Record<string, unknown>) => void;
 
+/** A checked envelope: accepted, refused by the server (flag false), or not had at all. */
+export type EnvelopeResult =
+  | { kind: 'ok'; envelope: Record<string, unknown> }
+  | { kind: 'refused'; envelope: Record<string, unknown>; error: RequestError }
+  | { kind: 'failed'; error: RequestError };
+
 /** One request's outcome, for screens that await it (pull-to-refresh, the next page). */
 export type RequestOutcome = { ok: true; envelope: Record<string, unknown> } | { ok: false; error: RequestError };
 
@@ -122,46 +128,58 @@ export class HttpUtil {
     onSuccess?: SuccessCallback | null,
     options: { data?: QueryMap | null; headers?: Record<string, string> | null; isAddData?: boolean } = {},
   ): Promise<void> {
+    const result = await HttpUtil.fetchEnvelope(url, options.data);
     let errorReported = false;
-    const fail = (code: number | null, msg: string | null) => {
+    const fail = (error: RequestError) => {
       errorReported = true;
-      HttpUtil._handError(onError, code, msg);
+      if (onError) onError(error);
     };
     try {
       try {
-        const address = HttpUtil._fullAddress(url);
-        const toApi = HttpUtil._isApiAddress(address);
-        const query = await HttpUtil.getData(options.data, toApi);
-        const headers = await HttpUtil.getHead(undefined, toApi);
-        const answer = await HttpUtil._send('text', withQuery(address, query), headers);
-        if (answer.status !== 200) {
-          fail(answer.status, `${STATUS_MESSAGE}${answer.status}`);
-          return;
-        }
-        const envelope: unknown = JSON.parse(String(answer.data));
-        if (!isJsonMap(envelope)) throw new TypeError('the answer is not a JSON object');
-        checkKind(envelope, 'flag', (v) => typeof v === 'boolean', 'a boolean');
-        checkKind(envelope, 'code', Number.isInteger, 'an integer');
-        checkKind(envelope, 'msg', (v) => typeof v === 'string', 'a text');
-        if (!onSuccess) return;
-        const flag = envelope.flag;
-        if (flag === true) {
-          onSuccess(envelope);
-        } else if (flag === false) {
-          fail(
-            (envelope.code as number | null | undefined) ?? null,
-            (envelope.msg as string | null | undefined) ?? null,
-          );
-        } else {
-          throw new TypeError('"flag" is absent');
-        }
+        if (result.kind === 'failed') fail(result.error);
+        else if (!onSuccess) return;
+        else if (result.kind === 'refused') fail(result.error);
+        else onSuccess(result.envelope);
       } catch (error) {
-        // An error callback that throws is not called a second time.
+        // A success callback that throws reports as a decoding failure; an error callback that throws is
+        // not called a second time.
         if (errorReported) throw error;
-        fail(400, `${FAILURE_MESSAGE}${failureText(error)}`);
+        fail(new RequestError(400, `${FAILURE_MESSAGE}${failureText(error)}`));
       }
     } catch (error) {
       LogUtil.e(error);
+    }
+  }
+
+  /**
+   * The request and its envelope, checked: "flag" true, "flag" false (with the envelope, which some
+   * refusals carry data in), or a failure worded as the gateway words it. Never rejects.
+   */
+  static async fetchEnvelope(url: string, data?: QueryMap | null): Promise<EnvelopeResult> {
+    try {
+      const address = HttpUtil._fullAddress(url);
+      const toApi = HttpUtil._isApiAddress(address);
+      const query = await HttpUtil.getData(data, toApi);
+      const headers = await HttpUtil.getHead(undefined, toApi);
+      const answer = await HttpUtil._send('text', withQuery(address, query), headers);
+      if (answer.status !== 200) {
+        return { kind: 'failed', error: new RequestError(answer.status, `${STATUS_MESSAGE}${answer.status}`) };
+      }
+      const envelope: unknown = JSON.parse(String(answer.data));
+      if (!isJsonMap(envelope)) throw new TypeError('the answer is not a JSON object');
+      checkKind(envelope, 'flag', (v) => typeof v === 'boolean', 'a boolean');
+      checkKind(envelope, 'code', Number.isInteger, 'an integer');
+      checkKind(envelope, 'msg', (v) => typeof v === 'string', 'a text');
+      const flag = envelope.flag;
+      if (flag === true) return { kind: 'ok', envelope };
+      if (flag === false) {
+        const code = (envelope.code as number | null | undefined) ?? null;
+        const msg = (envelope.msg as string | null | undefined) ?? null;
+        return { kind: 'refused', envelope, error: new RequestError(code, msg) };
+      }
+      throw new TypeError('"flag" is absent');
+    } catch (error) {
+      return { kind: 'failed', error: new RequestError(400, `${FAILURE_MESSAGE}${failureText(error)}`) };
     }
   }
 
@@ -219,10 +237,6 @@ export class HttpUtil {
     };
     if (headers) Object.assign(head, headers);
     return head;
-  }
-
-  private static _handError(onError: ErrorCallback | null | undefined, code: number | null, msg: string | null): void {
-    if (onError) onError(new RequestError(code, msg));
   }
 
   private static _fullAddress(url: string): string {
