@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useSidewaysDrag } from './sideways_drag';
 import type { TabsView } from './tabs_view';
 
-/** A move this long (px) decides a drag's direction. */
-const DIRECTION_PX = 8;
 /** A sideways drag of this share of the width switches to the neighbour. */
 const SWIPE_SHARE = 0.2;
 
@@ -29,7 +28,6 @@ export function KeepAliveTabView({ count, current, built, renderPane, paneClassN
   // While a switch or a released drag slides, every built page stays drawn (off-screen ones are clipped).
   const [settling, setSettling] = useState(0);
   const [shown, setShown] = useState(current);
-  const moved = useRef(false);
   if (shown !== current) {
     setShown(current);
     if (slideMs > 0) setSettling((n) => n + 1);
@@ -40,61 +38,27 @@ export function KeepAliveTabView({ count, current, built, renderPane, paneClassN
     return () => clearTimeout(timer);
   }, [settling, slideMs]);
 
-  const onPointerDown = (e: React.PointerEvent) => {
-    if (!onSwipe || e.button !== 0) return;
+  // Past the first or the last tab the page only gives a little.
+  const neighbour = (dx: number) => current + (dx < 0 ? 1 : -1);
+  const exists = (i: number) => i >= 0 && i < count;
+  const handlers = useSidewaysDrag({
     // A carousel (or anything else marked so) keeps its own sideways drags.
-    if ((e.target as Element).closest?.('[data-own-swipe]')) return;
-    const x0 = e.clientX;
-    const y0 = e.clientY;
-    const width = host.current?.clientWidth || 1;
-    let mode: 'undecided' | 'horizontal' | 'vertical' = 'undecided';
-    let dx = 0;
-    moved.current = false;
-    const move = (ev: PointerEvent) => {
-      if (ev.pointerId !== e.pointerId) return;
-      dx = ev.clientX - x0;
-      const dy = ev.clientY - y0;
-      if (mode === 'undecided') {
-        if (Math.abs(dx) < DIRECTION_PX && Math.abs(dy) < DIRECTION_PX) return;
-        mode = Math.abs(dx) > Math.abs(dy) ? 'horizontal' : 'vertical';
-        if (mode === 'horizontal') moved.current = true;
-      }
-      if (mode !== 'horizontal') return;
-      const target = current + (dx < 0 ? 1 : -1);
-      // Past the first or the last tab the page only gives a little.
-      setDrag(target < 0 || target >= count ? dx / 4 : dx);
-    };
-    const end = (ev: PointerEvent) => {
-      if (ev.pointerId !== e.pointerId) return;
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', end);
-      window.removeEventListener('pointercancel', end);
-      if (mode !== 'horizontal') return;
+    accept: (e) => onSwipe !== undefined && !(e.target as Element).closest?.('[data-own-swipe]'),
+    move: (dx) => setDrag(exists(neighbour(dx)) ? dx : dx / 4),
+    end: (dx, completed) => {
       setDrag(null);
       if (slideMs > 0) setSettling((n) => n + 1);
-      const target = current + (dx < 0 ? 1 : -1);
-      if (ev.type === 'pointerup' && Math.abs(dx) >= width * SWIPE_SHARE && target >= 0 && target < count) {
-        onSwipe(target);
-      }
-    };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', end);
-    window.addEventListener('pointercancel', end);
-  };
-  // A swipe is not a tap on what it started on.
-  const onClickCapture = (e: React.MouseEvent) => {
-    if (!moved.current) return;
-    moved.current = false;
-    e.stopPropagation();
-  };
+      const width = host.current?.clientWidth || 1;
+      if (completed && Math.abs(dx) >= width * SWIPE_SHARE && exists(neighbour(dx))) onSwipe?.(neighbour(dx));
+    },
+  });
 
   const moving = drag !== null || settling > 0;
   return (
     <div
       ref={host}
       className="keep-alive-tab-view"
-      onPointerDown={onPointerDown}
-      onClickCapture={onClickCapture}
+      {...handlers}
       style={{
         position: 'relative',
         width: '100%',

@@ -1,18 +1,8 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { w } from '../../utils/screen_fit';
+import { useSidewaysDrag } from '../sideways_drag';
 import { CarouselEngine, wrapIndex, type CarouselTiming } from './carousel_engine';
-
-/** A move this long (px) decides a drag's direction; a tap moves less. */
-const DIRECTION_PX = 8;
 
 export interface CarouselProps extends CarouselTiming {
   /** How many items; nothing at all is drawn for none. */
@@ -62,49 +52,20 @@ export function Carousel({
   }, [engine]);
 
   const strip = useRef<HTMLDivElement>(null);
-  const moved = useRef(false);
-
-  if (count === 0) return null;
 
   const pageWidth = () => strip.current?.clientWidth ?? w(750) * pageShare;
-  const onPointerDown = (e: ReactPointerEvent) => {
-    if (e.button !== 0 || !engine.movable) return;
-    const x0 = e.clientX;
-    const y0 = e.clientY;
-    let mode: 'undecided' | 'horizontal' | 'vertical' = 'undecided';
-    moved.current = false;
-    const move = (ev: PointerEvent) => {
-      if (ev.pointerId !== e.pointerId) return;
-      const dx = ev.clientX - x0;
-      const dy = ev.clientY - y0;
-      if (mode === 'undecided') {
-        if (Math.abs(dx) < DIRECTION_PX && Math.abs(dy) < DIRECTION_PX) return;
-        mode = Math.abs(dx) > Math.abs(dy) ? 'horizontal' : 'vertical';
-        if (mode === 'horizontal') {
-          moved.current = true;
-          engine.dragStart();
-        }
-      }
-      if (mode === 'horizontal') engine.dragMove(dx);
-    };
-    const end = (ev: PointerEvent) => {
-      if (ev.pointerId !== e.pointerId) return;
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', end);
-      window.removeEventListener('pointercancel', end);
-      if (mode === 'horizontal') engine.dragEnd(pageWidth());
-    };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', end);
-    window.addEventListener('pointercancel', end);
-  };
-  // A drag is not a tap on the page it started on.
-  const onClickCapture = (e: React.MouseEvent) => {
-    if (!moved.current) return;
-    moved.current = false;
-    e.stopPropagation();
-    e.preventDefault();
-  };
+  const handlers = useSidewaysDrag({
+    accept: () => engine.movable,
+    start: () => engine.dragStart(),
+    move: (dx) => engine.dragMove(dx),
+    end: (_dx, completed) => {
+      // A gesture the browser took over slides back.
+      if (!completed) engine.dragMove(0);
+      engine.dragEnd(pageWidth());
+    },
+  });
+
+  if (count === 0) return null;
 
   // The pages around the current one: enough to fill the sides and to slide one more in.
   const reach = pageShare < 1 ? 2 : 1;
@@ -118,8 +79,7 @@ export function Carousel({
       data-own-swipe=""
       data-carousel-page={engine.page}
       data-carousel-index={wrapIndex(engine.page, count)}
-      onPointerDown={onPointerDown}
-      onClickCapture={onClickCapture}
+      {...handlers}
       style={{
         position: 'relative',
         overflow: 'hidden',
