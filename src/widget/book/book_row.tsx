@@ -94,16 +94,14 @@ export function BookRow({
         >
           {title}
         </div>
-        <div
-          className="book-row-description text-two-lines"
-          style={{
-            flex: noCover ? undefined : 1,
-            fontSize: sp(24),
-            lineHeight: 1.5,
-            color: cssColor(ColorConfig.textGray),
-          }}
-        >
-          {description ?? ''}
+        {/* The clamp sits inside the part that takes the height left over, so it never shows a third line. */}
+        <div style={{ flex: noCover ? undefined : 1, minHeight: 0 }}>
+          <div
+            className="book-row-description text-two-lines"
+            style={{ fontSize: sp(24), lineHeight: 1.5, color: cssColor(ColorConfig.textGray) }}
+          >
+            {description ?? ''}
+          </div>
         </div>
         {author === undefined && tags.length === 0 ? null : (
           <div className="book-row-author" style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
