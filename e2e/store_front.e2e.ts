@@ -93,6 +93,8 @@ test('sections take the layouts 1, 2, 3, 4, 2, 2 by place; "更多" opens the se
 }) => {
   await openStore(page);
   const sections = channelPage(page, 'man').locator('.home-recommend');
+  // The sections under the first screen follow a frame later.
+  await expect(sections).toHaveCount(6);
   expect(await sections.evaluateAll((els) => els.map((e) => e.getAttribute('data-layout')))).toEqual([
     '1',
     '2',

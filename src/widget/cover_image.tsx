@@ -8,10 +8,12 @@ interface Props {
   width: number;
   height: number;
   alt?: string;
+  /** Loads the picture only once its place comes near the screen. */
+  lazy?: boolean;
 }
 
 /** A book cover from the network, stretched to its box; our own pictures while it loads and when it fails. */
-export function CoverImage({ src, width, height, alt }: Props) {
+export function CoverImage({ src, width, height, alt, lazy }: Props) {
   const stand = (picture: string, kind: string) => (
     <img
       src={picture}
@@ -29,6 +31,7 @@ export function CoverImage({ src, width, height, alt }: Props) {
       width={width}
       height={height}
       fit="fill"
+      lazy={lazy}
       placeholder={stand(placeholderImage, 'loading')}
       fallback={stand(errorImage, 'error')}
     />

@@ -34,7 +34,14 @@ export function HomeRecommend({ section, position }: { section: HomeDataList; po
     <div
       className="home-recommend"
       data-layout={layout}
-      style={{ background: cssColor(ColorConfig.white), marginTop: h(20), paddingTop: h(24) }}
+      style={{
+        background: cssColor(ColorConfig.white),
+        marginTop: h(20),
+        paddingTop: h(24),
+        // Sections off the screen are not laid out or painted until they come near it.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${h(700)}px`,
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', paddingRight: w(30) }}>
         <HomeListTitle title={section.typeName ?? ''} />
@@ -129,6 +136,7 @@ export function HomeItemNovel1({ book }: { book: Book }) {
       cover={book.coverUrl}
       coverWidth={w(200)}
       coverHeight={h(240)}
+      lazyCover
       title={book.bookName}
       description={book.description}
       author={book.penName}
@@ -138,7 +146,9 @@ export function HomeItemNovel1({ book }: { book: Book }) {
 }
 
 export function HomeItemNovel2({ book }: { book: Book }) {
-  return <BookGridCell className="home-novel2" bookId={book.bookId} cover={book.coverUrl} name={book.bookName} />;
+  return (
+    <BookGridCell className="home-novel2" bookId={book.bookId} cover={book.coverUrl} name={book.bookName} lazyCover />
+  );
 }
 
 export function HomeItemNovel3({ book }: { book: Book }) {

@@ -58,10 +58,12 @@ interface CellProps {
   name: string | null;
   className?: string;
   nameClassName?: string;
+  /** The cover loads only once the cell comes near the screen. */
+  lazyCover?: boolean;
 }
 
 /** A grid cell 300 high: the cover, then the name centred on one line. A tap opens the book. */
-export function BookGridCell({ bookId, cover, name, className, nameClassName }: CellProps) {
+export function BookGridCell({ bookId, cover, name, className, nameClassName, lazyCover }: CellProps) {
   const navigator = useNavigator();
   const open = () => void navigator.pushNamed(RouterConfig.bookHome, { [BookPageCode.bookId]: bookId ?? '' });
   return (
@@ -73,7 +75,7 @@ export function BookGridCell({ bookId, cover, name, className, nameClassName }: 
       style={{ cursor: 'pointer' }}
     >
       <div style={{ height: h(300), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <CoverImage src={cover} width={w(200)} height={h(240)} alt={name ?? ''} />
+        <CoverImage src={cover} width={w(200)} height={h(240)} alt={name ?? ''} lazy={lazyCover} />
         <div
           className={nameClassName}
           style={{

@@ -33,6 +33,8 @@ export interface BookRowProps {
   /** Smaller author and tag texts. */
   small?: boolean;
   className?: string;
+  /** The cover loads only once the row comes near the screen. */
+  lazyCover?: boolean;
 }
 
 /**
@@ -53,6 +55,7 @@ export function BookRow({
   divider,
   small,
   className,
+  lazyCover,
 }: BookRowProps) {
   const navigator = useNavigator();
   const open = () => void navigator.pushNamed(RouterConfig.bookHome, { [BookPageCode.bookId]: bookId ?? '' });
@@ -74,7 +77,7 @@ export function BookRow({
     >
       {noCover ? null : (
         <div style={{ flex: 'none', lineHeight: 0 }}>
-          <CoverImage src={cover} width={coverWidth} height={coverHeight} />
+          <CoverImage src={cover} width={coverWidth} height={coverHeight} lazy={lazyCover} />
         </div>
       )}
       <div
