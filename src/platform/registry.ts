@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { BrowserAppControl, type AppControl } from './app_control';
 import { CapacitorBattery, type Battery } from './battery';
 import { CapacitorAppSettings, type AppSettings } from './app_settings';
+import { createClipboard, type Clipboard } from './clipboard';
 import { CapacitorFileStorage, type FileStorage } from './file_storage';
 import { CapacitorPackageInstaller, type PackageInstaller } from './package_installer';
 import { CapacitorPermissions, type Permissions } from './permissions';
@@ -21,6 +22,7 @@ export interface Platforms {
   appControl: AppControl;
   appSettings: AppSettings;
   battery: Battery;
+  clipboard: Clipboard;
   fileStorage: FileStorage;
   deviceInfo: DeviceInfo;
   packageInfo: PackageInfo;
@@ -41,6 +43,7 @@ const factories: Factories = {
   appControl: () => new BrowserAppControl(),
   appSettings: () => new CapacitorAppSettings(),
   battery: () => new CapacitorBattery(),
+  clipboard: () => createClipboard(),
   fileStorage: () => new CapacitorFileStorage(),
   deviceInfo: () => new CapacitorDeviceInfo(),
   packageInfo: () => new BrowserPackageInfo(),

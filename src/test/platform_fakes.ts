@@ -11,6 +11,7 @@ import { setPlatform, type Platforms } from '../platform/registry';
 import type { PushHandlers, PushMessage, PushService } from '../platform/push_service';
 import type { StatusBar } from '../platform/status_bar';
 import { FakeBattery } from './fake_battery';
+import { FakeClipboard } from './fake_clipboard';
 import { FakeScreenBrightness } from './fake_screen_brightness';
 import type { WebView } from '../platform/web_view';
 import { FakeTextToSpeech } from './fake_text_to_speech';
@@ -268,7 +269,7 @@ export class FakeDeviceInfo implements DeviceInfo {
   }
 }
 
-export { FakeBattery, FakeScreenBrightness, MemoryKeyValueStore };
+export { FakeBattery, FakeClipboard, FakeScreenBrightness, MemoryKeyValueStore };
 
 /** A fresh fake of every adapter, so nothing a test stores reaches the next test. */
 export function createDefaultFakes(): Platforms & {
@@ -276,6 +277,7 @@ export function createDefaultFakes(): Platforms & {
   appControl: FakeAppControl;
   appSettings: FakeAppSettings;
   battery: FakeBattery;
+  clipboard: FakeClipboard;
   fileStorage: FakeFileStorage;
   packageInstaller: FakePackageInstaller;
   permissions: FakePermissions;
@@ -292,6 +294,7 @@ export function createDefaultFakes(): Platforms & {
     appControl: new FakeAppControl(),
     appSettings: new FakeAppSettings(),
     battery: new FakeBattery(),
+    clipboard: new FakeClipboard(),
     fileStorage,
     deviceInfo: new FakeDeviceInfo(),
     packageInfo: new FakePackageInfo(),
