@@ -14,6 +14,9 @@ import { FakeBattery } from './fake_battery';
 import { FakeScreenBrightness } from './fake_screen_brightness';
 import type { WebView } from '../platform/web_view';
 import { FakeTextToSpeech } from './fake_text_to_speech';
+import { FakeAppleSignIn } from './fake_apple_sign_in';
+import { FakeQq } from './fake_qq';
+import { FakeWechat } from './fake_wechat';
 
 /** The app process: the system is chosen by the test; exits are counted and back presses sent by hand. */
 export class FakeAppControl implements AppControl {
@@ -268,12 +271,13 @@ export class FakeDeviceInfo implements DeviceInfo {
   }
 }
 
-export { FakeBattery, FakeScreenBrightness, MemoryKeyValueStore };
+export { FakeAppleSignIn, FakeBattery, FakeQq, FakeScreenBrightness, FakeWechat, MemoryKeyValueStore };
 
 /** A fresh fake of every adapter, so nothing a test stores reaches the next test. */
 export function createDefaultFakes(): Platforms & {
   analytics: FakeAnalytics;
   appControl: FakeAppControl;
+  appleSignIn: FakeAppleSignIn;
   appSettings: FakeAppSettings;
   battery: FakeBattery;
   fileStorage: FakeFileStorage;
@@ -282,14 +286,17 @@ export function createDefaultFakes(): Platforms & {
   deviceInfo: FakeDeviceInfo;
   preferences: MemoryKeyValueStore;
   push: FakePushService;
+  qq: FakeQq;
   screenBrightness: FakeScreenBrightness;
   statusBar: FakeStatusBar;
   textToSpeech: FakeTextToSpeech;
+  wechat: FakeWechat;
 } {
   const fileStorage = new FakeFileStorage();
   return {
     analytics: new FakeAnalytics(),
     appControl: new FakeAppControl(),
+    appleSignIn: new FakeAppleSignIn(),
     appSettings: new FakeAppSettings(),
     battery: new FakeBattery(),
     fileStorage,
@@ -300,10 +307,12 @@ export function createDefaultFakes(): Platforms & {
     preferences: new MemoryKeyValueStore(),
     // Gives no registration id, so a splash rendered by a test starts nothing.
     push: new FakePushService(null),
+    qq: new FakeQq(),
     screenBrightness: new FakeScreenBrightness(),
     statusBar: new FakeStatusBar(),
     textToSpeech: new FakeTextToSpeech(),
     webView: new FakeWebView(),
+    wechat: new FakeWechat(),
   };
 }
 
