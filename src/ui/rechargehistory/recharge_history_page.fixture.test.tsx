@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiConfig } from '../../config/api_config';
@@ -6,6 +6,7 @@ import { RouterConfig } from '../../config/router_config';
 import { SPUtil } from '../../sp/sp_util';
 import { fixture } from '../../test/fixture_client';
 import { fixtureScreenTests } from '../../test/fixture_screen';
+import { until } from '../../test/until';
 import { MyApp } from '../../my_app';
 import { NavigatorState } from '../../utils/navigator';
 import { LoadStatus, RefreshStatus } from '../../widget/refresh/refresh_controller';
@@ -20,8 +21,8 @@ async function sentPages(): Promise<string[]> {
 
 /** Waits until the state has handled as many answers as it sent requests for. */
 async function settled(s: RechargeHistoryPageState, answers: number): Promise<void> {
-  await waitFor(async () => expect(await sentPages()).toHaveLength(answers));
-  await waitFor(() => expect(s.state.status).not.toBe(ShowType.loading));
+  await until(async () => expect(await sentPages()).toHaveLength(answers));
+  await until(s, (v) => v.status !== ShowType.loading);
 }
 
 describe('recharge history', () => {

@@ -1,4 +1,3 @@
-import { ColorConfig } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import { useScreenState } from '../../utils/screen_state';
 import { w } from '../../utils/screen_fit';
@@ -10,7 +9,7 @@ import { RechargeHistoryPageState } from './recharge_history_page_state';
 export function RechargeHistoryPage() {
   const [screen, view] = useScreenState(() => new RechargeHistoryPageState());
   return (
-    <AppBarPage title={WordConfing.rechargeHistory} barColor={ColorConfig.mainColor}>
+    <AppBarPage title={WordConfing.rechargeHistory}>
       <div style={{ height: '100%', padding: `0 ${w(30)}px`, boxSizing: 'border-box' }}>
         <ListBody source={screen} view={view} cell={RechargeHistoryItem} estimateSize={64} />
       </div>
