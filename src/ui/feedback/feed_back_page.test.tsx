@@ -39,9 +39,15 @@ describe('客服反馈', () => {
     expect(screen.getByText('客服微信')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, { qq?: string; weixin?: string }, string, string, string]>([
     ['客服QQ', { qq: ' 800 800 123 ', weixin: 'qinghe_kefu' }, 'feedback-qq', ' 800 800 123 ', '客服QQ已复制到粘贴板'],
-    ['客服微信', { qq: '800800123', weixin: 'qinghe_kefu' }, 'feedback-weixin', 'qinghe_kefu', '客服微信已复制到粘贴板'],
+    [
+      '客服微信',
+      { qq: '800800123', weixin: 'qinghe_kefu' },
+      'feedback-weixin',
+      'qinghe_kefu',
+      '客服微信已复制到粘贴板',
+    ],
     ['客服QQ with none stored', { weixin: 'qinghe_kefu' }, 'feedback-qq', '', '客服QQ已复制到粘贴板'],
     ['客服微信 with none stored', { qq: '800800123' }, 'feedback-weixin', '', '客服微信已复制到粘贴板'],
   ])('a tap on %s copies exactly the stored text, then says so', async (_name, contacts, row, copied, toast) => {
@@ -59,7 +65,12 @@ describe('客服反馈', () => {
     clipboard().refuse = true;
     fireEvent.click(container.querySelector('.feedback-qq')!);
     fireEvent.click(container.querySelector('.feedback-weixin')!);
-    await waitFor(() => expect(toasts).toEqual([['error', '复制失败'], ['error', '复制失败']]));
+    await waitFor(() =>
+      expect(toasts).toEqual([
+        ['error', '复制失败'],
+        ['error', '复制失败'],
+      ]),
+    );
     expect(clipboard().written).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import type { PageProps } from '../../utils/route_args';
 import { sp, w } from '../../utils/screen_fit';
 import { useScreenState } from '../../utils/screen_state';
 import { SettingsPrompt, showDialogRoute } from '../../widget/dialog_route';
+import { KeepAliveTabView } from '../../widget/keep_alive_tab_view';
 import { useNavigator, useWillPop } from '../../widget/navigator_view';
 import { ShownTab, TabPane } from '../../widget/tab_focus';
 import { BookshelfPage } from '../bookshelf2/bookshelf_page';
@@ -85,25 +86,15 @@ export function IndexPage({ clock }: IndexPageProps) {
       className="index-page"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(ColorConfig.background) }}
     >
-      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
         <ShownTab index={current}>
-          {tabs.map((_tab, i) =>
-            built.includes(i) ? (
-              <div
-                key={i}
-                className="index-tab"
-                data-tab={i}
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  overflow: 'auto',
-                  visibility: i === current ? 'visible' : 'hidden',
-                }}
-              >
-                {buildTab(i)}
-              </div>
-            ) : null,
-          )}
+          <KeepAliveTabView
+            count={tabs.length}
+            current={current}
+            built={built}
+            renderPane={buildTab}
+            paneClassName="index-tab"
+          />
         </ShownTab>
       </div>
       <TabBar

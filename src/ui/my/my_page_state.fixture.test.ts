@@ -45,7 +45,7 @@ describe('what the tab shows', () => {
   it('starts empty with the banner and wallet row hidden, then the stored summary, then the server’s', async () => {
     store.data.set(SPUtil.KEY_USER_NICKNAME, '旧昵称');
     store.data.set(SPUtil.KEY_USER_MONEY, '7');
-    store.data.set(SPUtil.KEY_ISSHOW, 1);
+    store.data.set(SPUtil.KEY_ISSHOW, '1');
     await control().script({ path: 'User/my/', delayMs: 300 });
     expect(screen.state).toEqual({ headimgurl: '', nickname: '', money: '', version: '', isShow: 0, bindLogin: false });
     expect(showsRecharge(screen.state.isShow)).toBe(false);
@@ -165,7 +165,7 @@ describe('切换账号', () => {
   });
 
   it('warns before the first reread has ended, even for a bound account', async () => {
-    store.data.set(SPUtil.KEY_USER_PHONE, 13800138000);
+    store.data.set(SPUtil.KEY_USER_PHONE, '13800138000');
     screen.switchAccount();
     expect(alerts).toBe(1);
     expect(routeNames()).toEqual([]);

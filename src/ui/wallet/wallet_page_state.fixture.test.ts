@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/preferences';
 import { setPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
-import { fixtureControl } from '../../test/fixture_client';
+import { fixtureControl, type FixtureScript } from '../../test/fixture_client';
 import { fixtureScreenTests } from '../../test/fixture_screen';
 import { until } from '../../test/until';
 import { EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
@@ -54,7 +54,7 @@ describe('the wallet', () => {
     expect((await control().requests()).length).toBe(1);
   });
 
-  it.each([
+  it.each<[string, FixtureScript, string | RegExp]>([
     ['a refused answer', { path: 'User/my/', flag: false, code: 10001, msg: '登录已失效' }, '10001==登录已失效'],
     ['an unreadable answer', { path: 'User/my/', text: '<html>维护中</html>' }, /^400==数据请求错误：/],
   ])('after %s keeps the stored figures, logs the failure and shows no toast', async (_name, script, line) => {
