@@ -39,7 +39,10 @@ function main(args) {
     return 1;
   }
   // Later steps of the CLI (npx, its own child processes) find the same Node first.
-  const env = { ...process.env, PATH: `${dirname(node)}${process.platform === 'win32' ? ';' : ':'}${process.env.PATH ?? ''}` };
+  const env = {
+    ...process.env,
+    PATH: `${dirname(node)}${process.platform === 'win32' ? ';' : ':'}${process.env.PATH ?? ''}`,
+  };
   if (!existsSync(join(root, 'dist', 'index.html'))) {
     const built = run(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', 'build'], process.env);
     if (built !== 0) return built;

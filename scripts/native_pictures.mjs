@@ -55,11 +55,17 @@ function pngSize(path) {
 }
 const splashes = [
   `${android}/drawable/splash.png`,
-  ...Object.keys(densities).flatMap((n) => [`${android}/drawable-port-${n}/splash.png`, `${android}/drawable-land-${n}/splash.png`]),
+  ...Object.keys(densities).flatMap((n) => [
+    `${android}/drawable-port-${n}/splash.png`,
+    `${android}/drawable-land-${n}/splash.png`,
+  ]),
   ...['', '-1', '-2'].map((s) => `ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732${s}.png`),
 ];
 for (const path of splashes) targets.push([path, () => splashSvg(...pngSize(path))]);
-targets.push(['ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', () => sproutSvg(1024, 0.62, MAIN_COLOR)]);
+targets.push([
+  'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+  () => sproutSvg(1024, 0.62, MAIN_COLOR),
+]);
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
@@ -70,8 +76,13 @@ try {
     const svg = draw();
     const [, width, height] = /width="([\d.]+)" height="([\d.]+)"/.exec(svg).map(Number);
     await page.setViewportSize({ width: Math.round(width), height: Math.round(height) });
-    await page.setContent(`<html><body style="margin:0;background:transparent"><style>svg{display:block}</style>${svg}</body></html>`);
-    writeFileSync(join(root, path), await page.screenshot({ omitBackground: path.endsWith('_foreground.png'), type: 'png' }));
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent"><style>svg{display:block}</style>${svg}</body></html>`,
+    );
+    writeFileSync(
+      join(root, path),
+      await page.screenshot({ omitBackground: path.endsWith('_foreground.png'), type: 'png' }),
+    );
   }
 } finally {
   await browser.close();

@@ -5,7 +5,8 @@ import type { FileStorage } from '../platform/file_storage';
 import type { PackageInstaller } from '../platform/package_installer';
 import type { PermissionKind, Permissions } from '../platform/permissions';
 import type { AndroidBuildInfo, DeviceInfo, IosDeviceInfo } from '../platform/device_info';
-import { APP_BUILD_NUMBER, APP_PACKAGE_NAME, APP_VERSION, type PackageInfo } from '../platform/package_info';
+import { APP_BUILD_NUMBER, APP_ID, APP_VERSION } from '../config/app_identity';
+import type { PackageDetails, PackageInfo } from '../platform/package_info';
 import { MemoryKeyValueStore } from '../platform/preferences';
 import { setPlatform, type Platforms } from '../platform/registry';
 import type { PushHandlers, PushMessage, PushService } from '../platform/push_service';
@@ -55,19 +56,11 @@ export class FakePackageInfo implements PackageInfo {
   constructor(
     private readonly versionName = APP_VERSION,
     private readonly build = APP_BUILD_NUMBER,
-    private readonly id = APP_PACKAGE_NAME,
+    private readonly id = APP_ID,
   ) {}
 
-  version(): string {
-    return this.versionName;
-  }
-
-  buildNumber(): string {
-    return this.build;
-  }
-
-  packageName(): string {
-    return this.id;
+  async info(): Promise<PackageDetails> {
+    return { version: this.versionName, buildNumber: this.build, packageName: this.id };
   }
 }
 
