@@ -3,7 +3,7 @@
 // build settings but Capacitor cannot (see scripts/native_settings.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { applyNativeSettings } from './native_settings.mjs';
 
@@ -23,13 +23,15 @@ export function rewritesPlugins(args) {
   return args[0] === 'sync' || args[0] === 'update' || args[0] === 'add';
 }
 
-function run(command, args, env) {
-  const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
+/** Runs a command; `quiet` keeps its output unless it fails. */
+function run(command, args, env, quiet) {
+  const result = spawnSync(command, args, { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
   if (result.error) throw result.error;
+  if (quiet && result.status !== 0) process.stderr.write(`${result.stdout}${result.stderr}`);
   return result.status ?? 1;
 }
 
-function main(args) {
+export function main(args, { quiet = false } = {}) {
   const node = findNode();
   if (node === null) {
     console.error(
@@ -41,13 +43,13 @@ function main(args) {
   // Later steps of the CLI (npx, its own child processes) find the same Node first.
   const env = {
     ...process.env,
-    PATH: `${dirname(node)}${process.platform === 'win32' ? ';' : ':'}${process.env.PATH ?? ''}`,
+    PATH: `${dirname(node)}${delimiter}${process.env.PATH ?? ''}`,
   };
   if (!existsSync(join(root, 'dist', 'index.html'))) {
-    const built = run(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', 'build'], process.env);
+    const built = run(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', 'build'], process.env, quiet);
     if (built !== 0) return built;
   }
-  const status = run(node, [join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), ...args], env);
+  const status = run(node, [join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), ...args], env, quiet);
   if (status !== 0 || !rewritesPlugins(args)) return status;
   applyNativeSettings(root, process.env);
   return 0;
