@@ -4,7 +4,7 @@ import type { Element } from '@xmldom/xmldom';
 import { join } from 'node:path';
 import { parse } from 'plist';
 import { describe, expect, it } from 'vitest';
-import config from '../capacitor.config.ts';
+import config, { allowsMixedContent } from '../capacitor.config.ts';
 import { APP_BUILD_NUMBER, APP_ID, APP_NAME, APP_VERSION } from '../src/config/app_identity.ts';
 import { findNode } from './cap.mjs';
 import { JPUSH_CHANNEL, jpushIosConfig } from './native_settings.mjs';
@@ -88,6 +88,16 @@ describe('the app is the same app in the config, the Android project and the iOS
       expect(settings).not.toHaveProperty('MARKETING_VERSION');
       expect(settings).not.toHaveProperty('CURRENT_PROJECT_VERSION');
     }
+  });
+});
+
+describe('the Android web view', () => {
+  it.each([
+    ['the local fixture store', 'http://10.0.2.2:3030/', true],
+    ['the default store address', undefined, true],
+    ['a release store', 'https://store.example/', false],
+  ])('lets the app reach %s over plain http: %s', (_store, baseUrl, allowed) => {
+    expect(allowsMixedContent(baseUrl)).toBe(allowed);
   });
 });
 
