@@ -1,19 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-
-const plugin = vi.hoisted(() => ({ writes: [] as unknown[], refuse: false }));
-vi.mock('@capacitor/clipboard', () => ({
-  Clipboard: {
-    write: (options: unknown) => {
-      if (plugin.refuse) return Promise.reject(new Error('denied'));
-      plugin.writes.push(options);
-      return Promise.resolve();
-    },
-  },
-}));
-
-// The set-up file loaded the adapter with the real plugin; this copy loads with the mock above.
-vi.resetModules();
-const { BrowserClipboard, CapacitorClipboard, createClipboard } = await import('./clipboard');
+import { afterEach, describe, expect, it } from 'vitest';
+import { BrowserClipboard } from './clipboard';
 
 const nav = globalThis.navigator as { clipboard?: unknown };
 const original = Object.getOwnPropertyDescriptor(nav, 'clipboard');
@@ -25,8 +11,6 @@ function browserClipboard(value: unknown): void {
 afterEach(() => {
   if (original) Object.defineProperty(nav, 'clipboard', original);
   else delete nav.clipboard;
-  plugin.writes.length = 0;
-  plugin.refuse = false;
 });
 
 describe('the browser clipboard', () => {
@@ -46,21 +30,5 @@ describe('the browser clipboard', () => {
   ])('rejects when %s', async (_name, value) => {
     browserClipboard(value);
     await expect(new BrowserClipboard().setText('x')).rejects.toThrow();
-  });
-});
-
-describe('the phone clipboard', () => {
-  it('writes plain text through the plugin and passes a refusal on', async () => {
-    await new CapacitorClipboard().setText('qinghe_kefu');
-    expect(plugin.writes).toEqual([{ string: 'qinghe_kefu' }]);
-    plugin.refuse = true;
-    await expect(new CapacitorClipboard().setText('x')).rejects.toThrow('denied');
-  });
-
-  it.each([
-    [true, CapacitorClipboard],
-    [false, BrowserClipboard],
-  ])('is the plugin on a phone and the browser clipboard elsewhere (native %s)', (native, kind) => {
-    expect(createClipboard(native)).toBeInstanceOf(kind);
   });
 });

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
 
 /** The system clipboard, plain text only. */
@@ -21,8 +20,4 @@ export class BrowserClipboard implements Clipboard {
     if (typeof clipboard?.writeText !== 'function') throw new Error('clipboard unavailable');
     await clipboard.writeText(text);
   }
-}
-
-export function createClipboard(native = Capacitor.isNativePlatform()): Clipboard {
-  return native ? new CapacitorClipboard() : new BrowserClipboard();
 }

@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RouterConfig } from '../../config/router_config';
+import type { PackageDetails } from '../../platform/package_info';
 import { setPlatform } from '../../platform/registry';
 import { FakePackageInfo } from '../../test/platform_fakes';
 import { renderLoadedPage } from '../../test/render_page';
@@ -11,15 +12,26 @@ afterEach(cleanup);
 
 describe('关于青禾小说', () => {
   it('reads "v" alone until the version is read, then "v" and the version without a space', async () => {
-    setPlatform({ packageInfo: new FakePackageInfo('1.0.0') });
-    const state = new AboutPageState(new NavigatorState(() => null));
-    expect(state.state.version).toBe('');
+    let answer: (details: PackageDetails) => void = () => {};
+    setPlatform({ packageInfo: { info: () => new Promise<PackageDetails>((resolve) => (answer = resolve)) } });
     const { container } = await renderLoadedPage(RouterConfig.about, {});
+    const line = () => container.querySelector('.about-version')!.textContent;
     expect(screen.getByText('关于青禾小说')).toBeTruthy();
     expect(screen.getByText('青禾小说')).toBeTruthy();
-    expect(await screen.findByText('v1.0.0')).toBeTruthy();
-    expect(container.querySelector('.about-version')!.textContent).toBe('v1.0.0');
+    expect(line()).toBe('v');
+    act(() => answer({ version: '1.0.0', buildNumber: '1', packageName: 'com.qinghe.novel' }));
+    await waitFor(() => expect(line()).toBe('v1.0.0'));
     expect(container.querySelectorAll('.about-small-print > div')).toHaveLength(2);
+  });
+
+  it('keeps "v" when the package cannot be read', async () => {
+    setPlatform({ packageInfo: { info: () => Promise.reject(new Error('not ready')) } });
+    const state = new AboutPageState(new NavigatorState(() => null));
+    await state._getPageInfo();
+    expect(state.state.version).toBe('');
+    setPlatform({ packageInfo: new FakePackageInfo('2.0.1') });
+    await state._getPageInfo();
+    expect(state.state.version).toBe('2.0.1');
   });
 
   it.each([

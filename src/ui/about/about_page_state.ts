@@ -27,8 +27,11 @@ export class AboutPageState extends ScreenState<AboutView> {
   }
 
   async _getPageInfo(): Promise<void> {
-    const version = await Promise.resolve(getPlatform('packageInfo').version());
-    this.setState({ version });
+    // An unreadable package leaves the line at "v".
+    const info = await getPlatform('packageInfo')
+      .info()
+      .catch(() => null);
+    if (info) this.setState({ version: info.version });
   }
 
   openAgreement(type: (typeof AgreementType)[keyof typeof AgreementType]): void {

@@ -80,6 +80,15 @@ describe('what the tab shows', () => {
     expect(balanceText('500')).toBe('500书币');
   });
 
+  it('shows the rest of the summary when the package cannot be read, keeping the version it had', async () => {
+    screen.init();
+    await until(screen, (s) => s.version === '2.3.4' && s.nickname === '青禾书友');
+    setPlatform({ packageInfo: { info: () => Promise.reject(new Error('not ready')) } });
+    void new SPUtil().saveString(SPUtil.KEY_USER_NICKNAME, '新昵称');
+    await screen._getMyCache();
+    expect(screen.state).toMatchObject({ nickname: '新昵称', version: '2.3.4' });
+  });
+
   it('a refused profile toasts its message, logs the code and message, and stores nothing', async () => {
     const lines: unknown[] = [];
     vi.spyOn(LogUtil, 'e').mockImplementation((line) => void lines.push(line));

@@ -75,7 +75,13 @@ export class MyPageState extends ScreenState<MyPageView> {
    */
   async _getMyCache(): Promise<void> {
     const summary = await readProfileSummary();
-    const version = getPlatform('packageInfo').version();
+    // An unreadable package keeps the version already shown.
+    const version = await getPlatform('packageInfo')
+      .info()
+      .then(
+        (info) => info.version,
+        () => this.state.version,
+      );
     LogUtil.v(version);
     this.setState({
       headimgurl: summary.headimgurl ?? '',
