@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { settled } from './support/app';
-import { expect, test } from './support/fixtures';
+import { expect, fixtureUrl, test } from './support/fixtures';
 import { DEMO, openApp } from './support/shelf';
 
 const WARNING = '检测到该账号暂未绑定登录方式，如果切换账号会导致数据丢失，是否继续？';
@@ -77,6 +77,29 @@ test.describe('the personal tab', () => {
     await expect(row(page, '我的账户').locator('.card-row-value')).toHaveText('42书币');
     const profiles = (await control.requests()).filter((r) => r.path === '/User/my/');
     expect(profiles).toHaveLength(1);
+  });
+
+  test('a head image that cannot be loaded leaves our own head picture in its place', async ({ page, control }) => {
+    const user = await control.user(DEMO.userId);
+    await control.script({
+      path: 'User/my/',
+      times: 0,
+      json: {
+        flag: true,
+        code: 0,
+        data: {
+          id: user.uid,
+          nickname: user.nickname,
+          money: '500',
+          isShow: 1,
+          headimgurl: `${fixtureUrl}img/none.png`,
+        },
+        msg: '',
+      },
+    });
+    await openMyTab(page);
+    await expect(page.locator('.my-head [data-head-state="error"]')).toBeVisible();
+    await expect(page.locator('.my-head [data-head-state="error"]')).toHaveJSProperty('naturalWidth', 120);
   });
 
   test('a refused profile shows its message in an error toast', async ({ page, control }) => {
