@@ -1,24 +1,25 @@
 // The worked example of src/ui/README.md: a small screen of hot search words, over the fixture server.
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ApiConfig } from '../config/api_config';
-import { SearchhotEntity } from '../entity/searchhot_entity';
 import { AppProviders } from '../my_app';
 import { fixture } from '../test/fixture_client';
 import { fixtureScreenTests } from '../test/fixture_screen';
-import { HttpUtil } from '../utils/net/http_util';
+import { Api, requestApi } from '../utils/net/api';
+import { reportFailure } from '../utils/net/report_failure';
 import { ScreenState, useScreenState } from '../utils/screen_state';
-import { ToastUtils } from '../utils/toast_utils';
+import { ShowType } from '../widget/statuspage/show_type';
+import { StatusWidget } from '../widget/statuspage/status_widget';
 
 interface HotWords {
   words: string[];
-  loading: boolean;
+  status: ShowType;
 }
 
 class HotWordsState extends ScreenState<HotWords> {
   constructor() {
-    super({ words: [], loading: true });
+    super({ words: [], status: ShowType.loading });
   }
 
   protected override setUp(): void {
@@ -28,30 +29,40 @@ class HotWordsState extends ScreenState<HotWords> {
   /** Resolves once the answer is in, applied or not: a pull-down's spinner can await it. */
   async load(): Promise<void> {
     const ticket = this.latest('load');
-    const outcome = await HttpUtil.request(ApiConfig.searchHot);
+    const outcome = await requestApi(Api.searchHot);
     if (!ticket.current) return; // a newer load is on its way, or the screen has left
     if (!outcome.ok) {
-      this.setState({ loading: false });
-      ToastUtils.showError(outcome.error.msg ?? '');
+      this.setState({ status: ShowType.error });
+      reportFailure(outcome.error);
       return;
     }
-    const words = (new SearchhotEntity().fromJson(outcome.envelope).data ?? []).map((d) => d.name ?? '');
-    this.setState({ words, loading: false });
+    const words = (outcome.entity.data ?? []).map((d) => d.name ?? '');
+    this.setState({ words, status: words.length === 0 ? ShowType.empty : ShowType.main });
+  }
+
+  retry(): void {
+    this.setState({ status: ShowType.loading });
+    void this.load();
   }
 }
 
 let shown: HotWordsState | null = null;
 
 function HotWordsView() {
-  const [state, { words, loading }] = useScreenState(() => new HotWordsState());
+  const [state, { words, status }] = useScreenState(() => new HotWordsState());
   shown = state;
-  if (loading) return <div>加载中</div>;
   return (
-    <ul>
-      {words.map((w) => (
-        <li key={w}>{w}</li>
-      ))}
-    </ul>
+    <StatusWidget
+      showType={status}
+      onRetry={() => state.retry()}
+      child={
+        <ul>
+          {words.map((w) => (
+            <li key={w}>{w}</li>
+          ))}
+        </ul>
+      }
+    />
   );
 }
 
@@ -66,7 +77,7 @@ async function hotWordRequests(): Promise<number> {
   return (await fixture.requests()).filter((r) => r.path.includes('index/search')).length;
 }
 
-fixtureScreenTests();
+const { toasts } = fixtureScreenTests();
 
 describe('the worked example screen', () => {
   it('under StrictMode asks once, renders the answer, and keeps working', async () => {
@@ -101,5 +112,18 @@ describe('the worked example screen', () => {
     await act(() => older);
     expect(screen.getByText('新的')).toBeTruthy();
     expect(screen.queryByText('旧的')).toBeNull();
+  });
+
+  it('ends a "data" of the wrong kind in the error view with the gateway\'s message; "重试" loads again', async () => {
+    await fixture.script({ path: ApiConfig.searchHot, json: { flag: true, code: 0, msg: '', data: 'nope' } });
+    const { container } = render(<HotWordsView />);
+    await waitFor(() => expect(container.querySelector('.status-error')).not.toBeNull());
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatch(/^数据请求错误：/);
+
+    await fixture.script({ path: ApiConfig.searchHot, json: answer('重来') });
+    fireEvent.click(screen.getByText('重试'));
+    expect(await screen.findByText('重来')).toBeTruthy();
+    expect(container.querySelector('.status-error')).toBeNull();
   });
 });
