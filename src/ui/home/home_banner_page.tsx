@@ -1,11 +1,9 @@
 import { ColorConfig, cssColor } from '../../config/color_config';
-import { RouterConfig } from '../../config/router_config';
 import type { HomeDataBanner } from '../../entity/home_entity';
 import { h, w } from '../../utils/screen_fit';
 import { Carousel } from '../../widget/carousel/carousel';
 import { CoverImage } from '../../widget/cover_image';
-import { useNavigator } from '../../widget/navigator_view';
-import { BookPageCode } from '../book/book_page_code';
+import { useOpenBook } from '../../widget/book/open_book';
 
 /** How long a banner stays and how long the next takes to slide in. */
 export const HOME_BANNER_PERIOD_MS = 5000;
@@ -43,13 +41,13 @@ export function HomeBannerPage({ banners }: { banners: readonly HomeDataBanner[]
 }
 
 function BannerFrame({ banner, width, height }: { banner: HomeDataBanner; width: number; height: number }) {
-  const navigator = useNavigator();
+  const openBook = useOpenBook();
   return (
     <div
       className="home-banner-page"
       role="button"
       data-book-id={banner.bookId ?? ''}
-      onClick={() => void navigator.pushNamed(RouterConfig.bookHome, { [BookPageCode.bookId]: banner.bookId ?? '' })}
+      onClick={() => openBook(banner.bookId)}
       style={{ height: '100%', borderRadius: w(12), overflow: 'hidden', lineHeight: 0, cursor: 'pointer' }}
     >
       <CoverImage src={banner.imgUrl} width={width} height={height} alt={banner.title ?? ''} />

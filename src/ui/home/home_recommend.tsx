@@ -7,9 +7,9 @@ import { h, sp, w } from '../../utils/screen_fit';
 import { BookGrid, BookGridCell } from '../../widget/book/book_grid';
 import { BookRow } from '../../widget/book/book_row';
 import { bookTags } from '../../widget/book/book_texts';
+import { useOpenBook } from '../../widget/book/open_book';
 import { HomeListTitle } from '../../widget/home_list_title';
 import { useNavigator } from '../../widget/navigator_view';
-import { BookPageCode } from '../book/book_page_code';
 import { RecommendPageCode } from '../recommend/recommend_page_code';
 import { chooseItem, sectionPieces, type SectionPiece } from './home_sections';
 
@@ -152,13 +152,13 @@ export function HomeItemNovel2({ book }: { book: Book }) {
 }
 
 export function HomeItemNovel3({ book }: { book: Book }) {
-  const navigator = useNavigator();
+  const openBook = useOpenBook();
   return (
     <div
       className="home-novel3"
       role="button"
       data-book-id={book.bookId ?? ''}
-      onClick={() => void navigator.pushNamed(RouterConfig.bookHome, { [BookPageCode.bookId]: book.bookId ?? '' })}
+      onClick={() => openBook(book.bookId)}
       style={{ display: 'flex', alignItems: 'center', minWidth: 0, fontSize: sp(26), cursor: 'pointer' }}
     >
       <span style={{ flex: 'none', color: cssColor(ColorConfig.mainColor) }}>{`[${book.categoryName ?? ''}]`}</span>

@@ -3,7 +3,7 @@
 // frames while the banner carousel and the notice ticker run.
 import type { Page } from '@playwright/test';
 import { bench, describe } from 'vitest';
-import { openBenchPage, startBenchApp, stopBenchApp, type BenchApp } from '../../test/bench_app';
+import { max, median, openBenchPage, sharedBenchApp } from '../../test/bench_app';
 
 /** Goals: drawn within 300 ms of the tap (600 ms with the CPU slowed 4×); no frame's work over 16.7 ms. */
 const DRAWN_GOAL_MS = { 1: 300, 4: 600 } as const;
@@ -94,21 +94,7 @@ function longestMainThreadTask(trace: Buffer): number {
   return longest / 1000;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-const max = (xs: number[]) => Math.max(...xs);
-
-let env: Promise<BenchApp> | null = null;
-
-function ready(): Promise<BenchApp> {
-  env ??= startBenchApp('store-front');
-  return env;
-}
-
-async function shutDown(): Promise<void> {
-  const e = await env;
-  env = null;
-  if (e) await stopBenchApp(e);
-}
+const { ready, shutDown } = sharedBenchApp('store-front');
 
 describe('store front in Chromium', () => {
   for (const slowdown of [1, 4] as const) {

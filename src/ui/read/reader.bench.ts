@@ -2,7 +2,7 @@
 // The reader in headless Chromium against the fixture server: time to the first line, and scroll frames.
 import type { Page } from '@playwright/test';
 import { bench, describe } from 'vitest';
-import { openBenchPage, startBenchApp, stopBenchApp, type BenchApp } from '../../test/bench_app';
+import { max, median, openBenchPage, sharedBenchApp } from '../../test/bench_app';
 import type {} from '../../utils/automation_hook';
 
 /** Goals: the first line within 300 ms (600 ms with the CPU slowed 4×); no scroll frame over 16.7 ms. */
@@ -77,22 +77,8 @@ function scrollFrames(page: Page): Promise<{ longestFrame: number; longestWork: 
   );
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-const max = (xs: number[]) => Math.max(...xs);
-
-let env: Promise<BenchApp> | null = null;
-
 /** One build, server and browser for both benches. */
-function ready(): Promise<BenchApp> {
-  env ??= startBenchApp('reader');
-  return env;
-}
-
-async function shutDown(): Promise<void> {
-  const e = await env;
-  env = null;
-  if (e) await stopBenchApp(e);
-}
+const { ready, shutDown } = sharedBenchApp('reader');
 
 function report(slowdown: 1 | 4, f: Figures): void {
   const line = f.firstLine.map((ms) => ms - FIXED_WAITS_MS);

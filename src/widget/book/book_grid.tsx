@@ -1,10 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
-import { RouterConfig } from '../../config/router_config';
-import { BookPageCode } from '../../ui/book/book_page_code';
 import { h, sp, w } from '../../utils/screen_fit';
 import { CoverImage } from '../cover_image';
-import { useNavigator } from '../navigator_view';
+import { useOpenBook } from './open_book';
 
 /** Width to height of a cell of the three-column grids: a third of the width less two margins, 300 high. */
 export function threeColumnAspect(): number {
@@ -64,8 +62,8 @@ interface CellProps {
 
 /** A grid cell 300 high: the cover, then the name centred on one line. A tap opens the book. */
 export function BookGridCell({ bookId, cover, name, className, nameClassName, lazyCover }: CellProps) {
-  const navigator = useNavigator();
-  const open = () => void navigator.pushNamed(RouterConfig.bookHome, { [BookPageCode.bookId]: bookId ?? '' });
+  const openBook = useOpenBook();
+  const open = () => openBook(bookId);
   return (
     <div
       className={className ? `book-grid-cell ${className}` : 'book-grid-cell'}

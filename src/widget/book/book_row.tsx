@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 import iconAuthor from '../../assets/images/icon_author.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
-import { RouterConfig } from '../../config/router_config';
-import { BookPageCode } from '../../ui/book/book_page_code';
 import { h, sp, w } from '../../utils/screen_fit';
 import { CoverImage } from '../cover_image';
-import { useNavigator } from '../navigator_view';
 import type { TagSpec } from './book_texts';
 import { OutlinedTag } from './outlined_tag';
+import { useOpenBook } from './open_book';
 
 export interface BookRowProps {
   /** The book a tap opens on the detail page. */
@@ -57,8 +55,8 @@ export function BookRow({
   className,
   lazyCover,
 }: BookRowProps) {
-  const navigator = useNavigator();
-  const open = () => void navigator.pushNamed(RouterConfig.bookHome, { [BookPageCode.bookId]: bookId ?? '' });
+  const openBook = useOpenBook();
+  const open = () => openBook(bookId);
   const minorSize = sp(small ? 22 : 24);
   return (
     <div
