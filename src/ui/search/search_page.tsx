@@ -36,7 +36,7 @@ export function SearchPage() {
         >
           <SearchOutline aria-label="icon_search2" style={{ flex: 'none', fontSize: sp(30) }} />
           <input
-            type="search"
+            type="text"
             enterKeyHint="search"
             value={view.text}
             placeholder={WordConfing.searchHint}
