@@ -147,7 +147,7 @@ test('section list: an empty answer is the empty view, with no retry', async ({ 
   await expect(layer(page, '/recommend').getByText('重试')).toHaveCount(0);
 });
 
-test.describe('today\'s free books', () => {
+test.describe("today's free books", () => {
   for (const [how, args, channel] of [
     ['from the 免费 shortcut on 女生', { channel: 'woman' }, 'woman'],
     ['from a "todayFree" notice', {}, 'null'],
@@ -164,7 +164,10 @@ test.describe('today\'s free books', () => {
     });
   }
 
-  test('a failed pull-down shows the error view with the message toasted; "重试" recovers', async ({ page, control }) => {
+  test('a failed pull-down shows the error view with the message toasted; "重试" recovers', async ({
+    page,
+    control,
+  }) => {
     await openRoute(page, '/freeBook', { channel: 'man' });
     const free = layer(page, '/freeBook');
     await expect(free.locator('.today-free-book').first()).toBeVisible();
