@@ -26,6 +26,14 @@ const colour = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color);
 const MAIN = 'rgb(219, 103, 100)';
 const TEXT_BLACK = 'rgb(51, 51, 51)';
 
+/** The search page with its ten hot searches drawn. */
+async function openSearch(page: Page): Promise<Locator> {
+  await openRoute(page, '/search', {});
+  const search = layer(page, '/search');
+  await expect(search.locator('.search-hot-entry')).toHaveCount(10);
+  return search;
+}
+
 /** Pulls the list down by more than the trigger distance and lets go. */
 const pullDown = (page: Page) => pull(page, 187, 200, 260);
 
@@ -33,9 +41,7 @@ test('hot searches: ten entries in two columns of 6:1 cells, numbers 1–4 marke
   page,
   control,
 }) => {
-  await openRoute(page, '/search', {});
-  const search = layer(page, '/search');
-  await expect(search.locator('.search-hot-entry')).toHaveCount(10);
+  const search = await openSearch(page);
   await expect(field(page)).not.toBeFocused();
   const entries = search.locator('.search-hot-entry');
   const box = (await entries.nth(0).boundingBox())!;
@@ -67,9 +73,7 @@ test('typing searches each text; a slow earlier answer never replaces the newer;
   page,
   control,
 }) => {
-  await openRoute(page, '/search', {});
-  const search = layer(page, '/search');
-  await expect(search.locator('.search-hot-entry')).toHaveCount(10);
+  const search = await openSearch(page);
   await control.script({ path: SEARCH, delayMs: 1500 });
   const firstAnswered = page.waitForResponse((r) => r.url().includes('keyword=%E6%B5%AE&'));
   await field(page).pressSequentially('浮华');
