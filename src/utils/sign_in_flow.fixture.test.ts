@@ -2,17 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getPlatform } from '../platform/registry';
 import { SPUtil } from '../sp/sp_util';
 import type { FakeAppleSignIn } from '../test/fake_apple_sign_in';
-import { fixtureControl, fixtureUrl } from '../test/fixture_client';
+import { fixtureControl } from '../test/fixture_client';
+import { fixtureScreenTests } from '../test/fixture_screen';
+import { toastLog } from '../test/toast_log';
 import { LogUtil } from './log_util';
 import { Api, requestApi } from './net/api';
-import { HttpUtil } from './net/http_util';
 import { handleQqLogin, handleWechatAuth, runAppleSignIn, SignInFlows } from './sign_in_flow';
-import { ToastUtils } from './toast_utils';
+
+fixtureScreenTests();
+const events = toastLog();
 
 const control = () => fixtureControl();
 const OLD_SESSION = 'old-session';
 
-let events: string[];
 let callbacks: (string | null)[];
 
 /** The callback of a view: notes the session stored when it runs. */
@@ -21,22 +23,13 @@ const onSuccess = () => void new SPUtil().getString(SPUtil.KEY_USER_SESSIONID).t
 const sent = async (path: string) =>
   (await control().requests()).filter((r) => r.path === path).map((r) => r.rawQuery.replace(/^sessionId=[^&]*&/, ''));
 
-beforeEach(async () => {
-  await control().reset();
-  HttpUtil.setBaseUrl(fixtureUrl());
-  events = [];
+beforeEach(() => {
   callbacks = [];
   void new SPUtil().saveString(SPUtil.KEY_USER_SESSIONID, OLD_SESSION);
-  vi.spyOn(ToastUtils, 'showLoading').mockImplementation((t) => void events.push(`loading:${t}`));
-  vi.spyOn(ToastUtils, 'showInfo').mockImplementation((t) => void events.push(`info:${t}`));
-  vi.spyOn(ToastUtils, 'showSuccess').mockImplementation((t) => void events.push(`success:${t}`));
-  vi.spyOn(ToastUtils, 'showError').mockImplementation((t) => void events.push(`error:${t}`));
 });
 
 afterEach(() => {
-  vi.restoreAllMocks();
   LogUtil.debuggable = false;
-  HttpUtil.setBaseUrl(null);
 });
 
 const apple = () => getPlatform('appleSignIn') as FakeAppleSignIn;

@@ -5,10 +5,10 @@ import { SPUtil } from '../../sp/sp_util';
 import type { FakeAppControl } from '../../test/platform_fakes';
 import type { FakeQq } from '../../test/fake_qq';
 import type { FakeWechat } from '../../test/fake_wechat';
-import { fixtureControl, fixtureUrl } from '../../test/fixture_client';
+import { fixtureControl } from '../../test/fixture_client';
+import { fixtureScreenTests } from '../../test/fixture_screen';
+import { toastLog } from '../../test/toast_log';
 import { EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
-import { HttpUtil } from '../../utils/net/http_util';
-import { ToastUtils } from '../../utils/toast_utils';
 import { LoginPageState } from './login_page_state';
 import { hidesWhenMissing, loginPhoneForm, LoginQqState, LoginWechatState } from './login_ways';
 
@@ -17,7 +17,8 @@ const wechat = () => getPlatform('wechat') as FakeWechat;
 const qq = () => getPlatform('qq') as FakeQq;
 const PHONE = '13912345678';
 
-let toasts: string[];
+fixtureScreenTests();
+const toasts = toastLog();
 let closes: number;
 let events: { session: string | null; nickname: string | null }[];
 let eventSub: { cancel(): void };
@@ -38,18 +39,11 @@ const profileSessions = async () =>
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(async () => {
-  await control().reset();
-  HttpUtil.setBaseUrl(fixtureUrl());
-  toasts = [];
+beforeEach(() => {
   closes = 0;
   events = [];
   void new SPUtil().saveString(SPUtil.KEY_USER_SESSIONID, 'old-session');
   void new SPUtil().saveString(SPUtil.KEY_USER_NICKNAME, '旧昵称');
-  for (const kind of ['showInfo', 'showSuccess', 'showError'] as const) {
-    vi.spyOn(ToastUtils, kind).mockImplementation((t) => void toasts.push(`${kind}:${t}`));
-  }
-  vi.spyOn(ToastUtils, 'showLoading').mockImplementation(() => {});
   eventSub = EventBusUtil.getInstance()
     .on(UserInfoEvent)
     .listen(() => {
@@ -63,8 +57,6 @@ beforeEach(async () => {
 afterEach(() => {
   for (const c of cleanups.splice(0)) c();
   eventSub.cancel();
-  vi.restoreAllMocks();
-  HttpUtil.setBaseUrl(null);
 });
 
 describe('LoginPageState', () => {
@@ -97,7 +89,7 @@ describe('LoginPageState', () => {
     const nickname = await new SPUtil().getString(SPUtil.KEY_USER_NICKNAME);
     expect(nickname).toMatch(/^书友\d+$/);
     expect(events).toEqual([{ session, nickname }]);
-    expect(toasts).toEqual(['showSuccess:登录成功']);
+    expect(toasts).toEqual(['success:登录成功']);
   });
 
   it('a failed profile after a login leaves the page open: nothing stored, no event, no toast, an error line', async () => {
@@ -176,7 +168,7 @@ describe('the WeChat and QQ icons', () => {
     cleanups.push(() => other.dispose());
     await vi.waitFor(() => expect(other.state.installed).toBe(false));
     other.tap();
-    expect(toasts).toEqual([`showInfo:${c.missing}`]);
+    expect(toasts).toEqual([`info:${c.missing}`]);
     expect(c.calls()).toEqual([]);
   });
 
@@ -213,7 +205,7 @@ describe('the WeChat and QQ icons', () => {
     wechat().client.authResults.emit({ errCode: 0, code: 'WX-A' });
     wechat().client.authResults.emit({ errCode: 0, code: 'WX-B' });
     await vi.waitFor(() => expect(logins).toBe(2));
-    expect(toasts).toEqual(['showSuccess:登录成功', 'showSuccess:登录成功']);
+    expect(toasts).toEqual(['loading:正在登陆....', 'loading:正在登陆....', 'success:登录成功', 'success:登录成功']);
   });
 
   it('a QQ result after the view has left is not handled', async () => {
