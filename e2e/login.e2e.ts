@@ -25,6 +25,12 @@ const sessionsOf = async (control: FixtureControl, path: string) =>
     .filter((r) => r.path === path)
     .map((r) => new URLSearchParams(r.rawQuery).get('sessionId'));
 
+/** Types a complete form (the number and the fixture's SMS code). */
+async function fillForm(page: Page): Promise<void> {
+  await page.locator('.phone-input input').fill(PHONE);
+  await page.locator('.code-input input').fill('123456');
+}
+
 async function openLogin(page: Page): Promise<void> {
   await openRoute(page, LOGIN, {});
   await expect(page.locator('.phone-code-form')).toBeVisible();
@@ -91,8 +97,7 @@ test('a phone login stores the session, fetches the profile with it, fires one e
   await codeButton(page).click();
   await expect(codeButton(page)).toHaveText('60s');
   // The number changed after the code was asked for is the one sent.
-  await page.locator('.phone-input input').fill(PHONE);
-  await page.locator('.code-input input').fill('123456');
+  await fillForm(page);
   await control.clearRequests();
   await page.locator('.submit-button').click();
   await expect.poll(() => onLogin(page)).toBe(false);
@@ -216,8 +221,7 @@ test('a login answer after leaving the page still stores the session and fires t
   await openLogin(page);
   const before = await pref(page, 'sessionId');
   await control.script({ path: 'User/appPhoneLogin/', delayMs: 1500 });
-  await page.locator('.phone-input input').fill(PHONE);
-  await page.locator('.code-input input').fill('123456');
+  await fillForm(page);
   await page.locator('.submit-button').click();
   await page.goBack();
   await expect.poll(() => onLogin(page)).toBe(false);
@@ -266,8 +270,7 @@ debugTest.describe('a debug build', () => {
     await page.locator('.login-apple').click();
     await loggedIn();
     await open();
-    await page.locator('.phone-input input').fill(PHONE);
-    await page.locator('.code-input input').fill('123456');
+    await fillForm(page);
     await page.locator('.submit-button').click();
     await loggedIn();
 

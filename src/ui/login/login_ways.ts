@@ -31,58 +31,87 @@ export function hidesWhenMissing(installed: boolean): boolean {
   return !installed && getPlatform('appControl').isIOS();
 }
 
-/**
- * The WeChat icon: its client is made and registered first thing, then its results are heard (only while
- * the view lives), then it asks whether WeChat is installed.
- */
-export class LoginWechatState extends ScreenState<InstalledFields> {
-  private client: WechatClient | null = null;
+/** A client of WeChat or QQ as an icon uses it. */
+interface SignInClient {
+  isInstalled(): Promise<boolean>;
+}
 
-  constructor(private readonly onLoggedIn: () => void) {
+/**
+ * A WeChat or QQ icon: its client is made and registered first thing, then its results are heard (only
+ * while the view lives), then it asks whether the app is installed. A tap signs in, or says the app is
+ * missing.
+ */
+abstract class SocialIconState<C extends SignInClient> extends ScreenState<InstalledFields> {
+  private client: C | null = null;
+
+  constructor(
+    protected readonly onLoggedIn: () => void,
+    private readonly missing: string,
+  ) {
     super({ installed: true });
   }
 
+  /** Makes and registers the client. */
+  protected abstract makeClient(): C;
+  /** Subscribes to the client's results; answers the cancel. */
+  protected abstract listenTo(client: C): () => void;
+  protected abstract signIn(client: C): void;
+
   protected override setUp(): void {
-    const client = getPlatform('wechat').createClient();
+    const client = this.makeClient();
     this.client = client;
-    void client.register(GlobalConfig.WeichatKey, GlobalConfig.WeichatUniversalLink);
-    const sub = client.authResults.listen((r) => handleWechatAuth(SignInFlows.wechatLogin, r, this.onLoggedIn));
-    this.own(() => sub.cancel());
+    this.own(this.listenTo(client));
     void client.isInstalled().then((installed) => this.setState({ installed }));
   }
 
   tap(): void {
     if (!this.state.installed) {
-      ToastUtils.showInfo(WECHAT_MISSING);
+      ToastUtils.showInfo(this.missing);
       return;
     }
-    this.client?.auth(WECHAT_SCOPES, WECHAT_STATE);
+    if (this.client) this.signIn(this.client);
   }
 }
 
-/** The QQ icon, set up in the same order as WeChat's. */
-export class LoginQqState extends ScreenState<InstalledFields> {
-  private client: QqClient | null = null;
-
-  constructor(private readonly onLoggedIn: () => void) {
-    super({ installed: true });
+export class LoginWechatState extends SocialIconState<WechatClient> {
+  constructor(onLoggedIn: () => void) {
+    super(onLoggedIn, WECHAT_MISSING);
   }
 
-  protected override setUp(): void {
+  protected makeClient(): WechatClient {
+    const client = getPlatform('wechat').createClient();
+    void client.register(GlobalConfig.WeichatKey, GlobalConfig.WeichatUniversalLink);
+    return client;
+  }
+
+  protected listenTo(client: WechatClient): () => void {
+    const sub = client.authResults.listen((r) => handleWechatAuth(SignInFlows.wechatLogin, r, this.onLoggedIn));
+    return () => sub.cancel();
+  }
+
+  protected signIn(client: WechatClient): void {
+    client.auth(WECHAT_SCOPES, WECHAT_STATE);
+  }
+}
+
+export class LoginQqState extends SocialIconState<QqClient> {
+  constructor(onLoggedIn: () => void) {
+    super(onLoggedIn, QQ_MISSING);
+  }
+
+  protected makeClient(): QqClient {
     const client = getPlatform('qq').createClient();
-    this.client = client;
     void client.register(GlobalConfig.QqKey);
-    const sub = client.loginResults.listen((r) => handleQqLogin(SignInFlows.qqLogin, r, this.onLoggedIn));
-    this.own(() => sub.cancel());
-    void client.isInstalled().then((installed) => this.setState({ installed }));
+    return client;
   }
 
-  tap(): void {
-    if (!this.state.installed) {
-      ToastUtils.showInfo(QQ_MISSING);
-      return;
-    }
-    this.client?.login(QQ_SCOPES);
+  protected listenTo(client: QqClient): () => void {
+    const sub = client.loginResults.listen((r) => handleQqLogin(SignInFlows.qqLogin, r, this.onLoggedIn));
+    return () => sub.cancel();
+  }
+
+  protected signIn(client: QqClient): void {
+    client.login(QQ_SCOPES);
   }
 }
 
