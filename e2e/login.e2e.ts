@@ -64,7 +64,7 @@ test('the code button: its checks, any 11 digits sent, the count-down from the a
   expect(await sent(control, '/User/appPhoneLogin/')).toEqual(['phone=23800138000&getCode=1']);
 
   await page.clock.install();
-  await page.locator('.phone-input input').fill(`${PHONE}99`);
+  await page.locator('.phone-input input').fill('139-1234-5678 99');
   await expect(page.locator('.phone-input input')).toHaveValue(PHONE);
   await codeButton(page).click();
   await expect(codeButton(page)).toHaveText('60s');
