@@ -19,6 +19,7 @@ const phone = vi.hoisted(() => {
 vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => true, getPlatform: () => phone.os },
 }));
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: phone.plugin('Clipboard.write') } }));
 vi.mock('@capacitor/app', () => ({
   App: { getInfo: phone.plugin('App.getInfo'), exitApp: phone.plugin('App.exitApp') },
 }));
@@ -64,6 +65,7 @@ vi.mock('@capacitor-community/apple-sign-in', () => ({
 vi.resetModules();
 const { BrowserAppControl } = await import('./app_control');
 const { CapacitorAppSettings } = await import('./app_settings');
+const { CapacitorClipboard } = await import('./clipboard');
 const { NativePackageInfo } = await import('./package_info');
 const { APK_MIME_TYPE, CapacitorPackageInstaller } = await import('./package_installer');
 const { JPUSH_EVENTS, JPushService } = await import('./push_service');
@@ -310,6 +312,22 @@ describe('the phone side of each adapter talks to its plugin', () => {
       run: () => getPlatform('qq').createClient().isInstalled(),
       result: false,
       calls: [],
+    },
+    {
+      name: 'clipboard takes the text as it is, an empty one too',
+      run: async () => {
+        const clipboard = new CapacitorClipboard();
+        await clipboard.setText('qinghe_kefu');
+        await clipboard.setText('');
+      },
+      calls: ['Clipboard.write({"string":"qinghe_kefu"})', 'Clipboard.write({"string":""})'],
+    },
+    {
+      name: 'clipboard write the system refuses fails',
+      answers: { 'Clipboard.write': new Error('denied') },
+      run: () => new CapacitorClipboard().setText('800800123').catch((e: Error) => e.message),
+      result: 'denied',
+      calls: ['Clipboard.write({"string":"800800123"})'],
     },
     {
       name: 'quitting closes the app',
