@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { FixtureControl } from '../src/test/fixture_control';
-import { openRoute, quietStart } from './support/app';
+import { openRoute, quietStart, settled } from './support/app';
 import { test as debugTest } from './support/debug_app';
 import { expect, test } from './support/fixtures';
+import { DEMO, openApp } from './support/shelf';
 
 test.use({ permissions: ['notifications'] });
 
@@ -86,12 +87,18 @@ test('the code button: its checks, any 11 digits sent, the count-down from the a
   ]);
 });
 
-test('a phone login stores the session, fetches the profile with it, fires one event and closes', async ({
+test('a phone login from the personal tab: the session stored, the profile fetched with it, one event, back on the tab the new nickname', async ({
   page,
   control,
 }) => {
-  await openLogin(page);
-  const before = await pref(page, 'sessionId');
+  await openApp(page);
+  await expect(page.locator('.index-page')).toBeVisible({ timeout: 15_000 });
+  await settled(page);
+  await page.locator('.adm-tab-bar-item', { hasText: '个人中心' }).click();
+  await expect(page.locator('.my-nickname')).toHaveText('青禾书友');
+  // The demo account has a phone number bound, so switching goes straight to the login page.
+  await page.locator('.my-switch-account').click();
+  await expect(page.locator('.phone-code-form')).toBeVisible();
   await expect(page.locator('.submit-button')).toHaveAttribute('aria-disabled', 'true');
   await page.locator('.phone-input input').fill('13900000001');
   await codeButton(page).click();
@@ -103,11 +110,16 @@ test('a phone login stores the session, fetches the profile with it, fires one e
   await expect.poll(() => onLogin(page)).toBe(false);
 
   const session = await pref(page, 'sessionId');
-  expect(session).not.toBe(before);
+  expect(session).not.toBe(DEMO.sessionId);
   expect(await sent(control, '/User/appPhoneLogin/')).toEqual([`phone=${PHONE}&code=123456`]);
-  expect(await sessionsOf(control, '/User/my/')).toEqual([session]);
-  expect(await pref(page, 'nickName')).toMatch(/^书友\d+$/);
+  const nickname = await pref(page, 'nickName');
+  expect(nickname).toMatch(/^书友\d+$/);
   await expect.poll(() => fired(page)).toBe(1);
+  await expect(page.locator('.my-nickname')).toHaveText(nickname!);
+  // The login page's profile request, then the tab's own on the event: all with the new session.
+  const profiles = await sessionsOf(control, '/User/my/');
+  expect(profiles.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(profiles)).toEqual(new Set([session]));
 });
 
 test('"isShow" 0 from the profile hides the social block', async ({ page, control }) => {
