@@ -156,12 +156,12 @@ export class VoicePageState extends ScreenState<VoiceView> {
         data: { id: this.state.bookinfo?.bookId ?? null, cid: chapterId },
       });
       // Answers overlapping (next, then a catalogue pick): only the newest is shown.
-      if (!ticket.current) return;
+      if (!ticket.current) return this.closedWhileLoading();
       const body = typeof answer.data === 'string' ? (JSON.parse(answer.data) as unknown) : answer.data;
       if (!isJsonMap(body)) throw new Error('章节内容无法解析');
       entity = new ReadcontentEntity().fromJson(body);
     } catch (error) {
-      if (!ticket.current) return;
+      if (!ticket.current) return this.closedWhileLoading();
       // No answer at all (network, time-out, an unreadable body): the overlay closes and the failure shows.
       this.chapterFailed(`${FAILURE_MESSAGE}${failureText(error)}`);
       return;
@@ -178,6 +178,11 @@ export class VoicePageState extends ScreenState<VoiceView> {
     } else {
       this.chapterFailed(entity.flag === true ? `${FAILURE_MESSAGE}章节内容缺失` : (entity.msg ?? ''));
     }
+  }
+
+  /** A closed page's overlay closes with its last answer; a newer load's overlay is that load's. */
+  private closedWhileLoading(): void {
+    if (this.disposed) ToastUtils.dismissLoading();
   }
 
   private chapterFailed(message: string): void {
