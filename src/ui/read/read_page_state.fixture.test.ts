@@ -8,6 +8,7 @@ import { FakeScreenBrightness } from '../../test/fake_screen_brightness';
 import { fixtureControl, fixtureUrl, type RecordedRequest } from '../../test/fixture_client';
 import { BookShelfChangeEvent, EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { HttpUtil } from '../../utils/net/http_util';
+import { sp } from '../../utils/screen_fit';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ChapterPageCode } from '../chapter/chapter_page_code';
 import { ReadPageState, ReadTexts } from './read_page_state';
@@ -168,6 +169,7 @@ describe('opening', () => {
     const state = openReader(BOOK, ch(5));
     await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('书籍不存在'));
     expect(state.state.currentChapter).toBeNull();
+    expect(state.state.loadFailed).toBe(true);
     expect(await contentIds()).toEqual([]);
   });
 
@@ -447,12 +449,38 @@ describe('ReadSettingCallback', () => {
     const state = await ready();
     const overlay = watchOverlay();
     state.onScrollStytle(1);
-    expect(state.state.scrollStyle).toBe(1);
+    // The screen keeps the style it shows until the reload lands.
+    expect(state.state.scrollStyle).toBe(0);
     await vi.waitFor(() => expect(state.state.pageJump).not.toBeNull());
+    expect(state.state.scrollStyle).toBe(1);
     expect(await contentIds()).toEqual([ch(5), ch(4), ch(6)]);
     expect(state.state.pageJump?.index).toBe(state.state.preChapter?.pageCount);
     expect(overlay.filter((o) => o.startsWith('show'))).toEqual([]);
     expect(store.data.get(SPUtil.KEY_READSCROLLSTYTLE)).toBe('1');
+  });
+
+  it('a style switch whose reload fails keeps the style shown, and stores it back', async () => {
+    const state = await ready();
+    const shown = vi.spyOn(ToastUtils, 'showError');
+    await control.script({ path: 'book/readContent/', flag: false, code: 1, msg: '章节不存在' });
+    state.onScrollStytle(1);
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('章节不存在'));
+    expect(state.state.scrollStyle).toBe(0);
+    expect(ids(state)).toEqual([ch(4), ch(5), ch(6)]);
+    await vi.waitFor(() => expect(store.data.get(SPUtil.KEY_READSCROLLSTYTLE)).toBe('0'));
+  });
+
+  it('chapters still loading when the font size changes are laid out for the new size', async () => {
+    const state = await ready();
+    await control.script({ path: 'book/readContent/', times: 3, delayMs: 150 });
+    state.onNextChapter();
+    // The first answer of the reload is still on its way.
+    state.onFontSize(60);
+    await vi.waitFor(() => expect(state.state.currentChapter?.id).toBe(ch(6)));
+    const sizes = [state.state.preChapter, state.state.currentChapter, state.state.nextChapter].map(
+      (c) => c?.layout?.fontSize,
+    );
+    expect(sizes).toEqual([sp(60), sp(60), sp(60)]);
   });
 
   it.each([

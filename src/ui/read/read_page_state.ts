@@ -12,7 +12,7 @@ import { ScreenState } from '../../utils/screen_state';
 import { MyScreen } from '../../utils/screen_util';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ChapterPageCode } from '../chapter/chapter_page_code';
-import { loadChapter, paginate, type ChapterLoad } from './chapter_loader';
+import { fitLayout, loadChapter, paginate, type ChapterLayout, type ChapterLoad } from './chapter_loader';
 import type { Chapter } from './chapter';
 import { PageController } from './page_controller';
 import { pageHolding, pagerPageCount, rotationAt, tapZone } from './read_page_mode';
@@ -77,6 +77,8 @@ export interface ReadPageView {
   pageJump: ViewJump | null;
   /** Changes whenever the loaded chapters are paginated again (their `pages` change in place). */
   layoutVersion: number;
+  /** The first load stopped (book information or a chapter failed): the error view with its retry. */
+  loadFailed: boolean;
 }
 
 /** Who the page pushes routes with. */
@@ -110,6 +112,8 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
   readonly pageController = new PageController(() => this.pagerLength());
   /** Page mode: a neighbour fetch was refused by the one-at-a-time gate and is still owed. */
   private neighbourOwed = false;
+  /** The turning style chosen; the screen takes it (`scrollStyle`) when the reload it asked for lands. */
+  private chosenStyle = 0;
 
   constructor(
     readonly bookId: string,
@@ -137,6 +141,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
       listJump: null,
       pageJump: null,
       layoutVersion: 0,
+      loadFailed: false,
     });
   }
 
@@ -176,6 +181,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     const textColor = await ReaderConfig.instance.getTextColor(themeIndex);
     const scrollStyle = await sp.getInt(SPUtil.KEY_READSCROLLSTYTLE);
     this.brightness = brightness;
+    this.chosenStyle = scrollStyle;
     this.setState({ systemBrightness, fontSize, themeIndex, pageColor, textColor, scrollStyle });
   }
 
@@ -198,7 +204,9 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     void HttpUtil.get(
       ApiConfig.bookInfo,
       (error) => {
-        if (ticket.current) ToastUtils.showError(error.msg ?? '');
+        if (!ticket.current) return;
+        ToastUtils.showError(error.msg ?? '');
+        this.setState({ loadFailed: true });
       },
       (envelope) => {
         if (!ticket.current) return;
@@ -208,6 +216,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
         if (cid === null || cid === '') cid = bookInfo?.menu?.[0]?.id ?? null;
         if (cid === null || cid === '') {
           ToastUtils.showError('本书暂无章节');
+          this.setState({ loadFailed: true });
           return;
         }
         void this._resetContent(cid, PageJumpType.stay);
@@ -218,7 +227,12 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
 
   /** One chapter, laid out at the current font size. */
   _getrReadContent(cid: string): Promise<ChapterLoad> {
-    return loadChapter(this.bookId, cid, this.state.fontSize, this.state.topSafeHeight);
+    return loadChapter(this.bookId, cid, () => this.layout());
+  }
+
+  /** The font size and box in force now. */
+  private layout(): ChapterLayout {
+    return { fontSize: this.state.fontSize, topSafeHeight: this.state.topSafeHeight };
   }
 
   /**
@@ -227,7 +241,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
    */
   async _resetContent(cid: string, jump: PageJumpType): Promise<void> {
     const ticket = this.latest('window');
-    // A chapter, or undefined when the reload stops: superseded, or failed (shown, window kept).
+    // A chapter, or undefined when the reload stops: superseded, closed, or failed (shown, window kept).
     const load = async (id: string): Promise<Chapter | undefined> => {
       const loaded = await this._getrReadContent(id);
       if (!ticket.current) return undefined;
@@ -235,23 +249,44 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
       ToastUtils.showError(loaded.message);
       return undefined;
     };
-    const current = await load(cid);
-    if (current === undefined) return;
-    const pre = hasChapterId(current.preChapterId) ? await load(current.preChapterId) : null;
-    if (pre === undefined) return;
-    const next = hasChapterId(current.nextChapterId) ? await load(current.nextChapterId) : null;
-    if (next === undefined) return;
-    this.commitWindow(pre, current, next, jump);
-    ToastUtils.dismissLoading();
+    const built = await this.loadWindow(cid, load);
+    // The overlay opened for this reload closes however it ends (a failure's toast closed it), also
+    // after the page has closed; only a newer reload's overlay is left to that reload.
+    if (this.disposed || (ticket.current && built !== undefined)) ToastUtils.dismissLoading();
+    if (!ticket.current) return;
+    if (built === undefined) {
+      this.keepShownStyle();
+      // Nothing shown yet: the error view instead of a loading view that would never end.
+      if (this.state.currentChapter === null) this.setState({ loadFailed: true });
+      return;
+    }
+    this.commitWindow(built.pre, built.current, built.next, jump);
     await this.checkGuide();
   }
 
+  /** Current, previous, next, one request after another; undefined as soon as one of them stops. */
+  private async loadWindow(
+    cid: string,
+    load: (id: string) => Promise<Chapter | undefined>,
+  ): Promise<{ pre: Chapter | null; current: Chapter; next: Chapter | null } | undefined> {
+    const current = await load(cid);
+    if (current === undefined) return undefined;
+    const pre = hasChapterId(current.preChapterId) ? await load(current.preChapterId) : null;
+    if (pre === undefined) return undefined;
+    const next = hasChapterId(current.nextChapterId) ? await load(current.nextChapterId) : null;
+    if (next === undefined) return undefined;
+    return { pre, current, next };
+  }
+
   private commitWindow(pre: Chapter | null, current: Chapter, next: Chapter | null, jump: PageJumpType): void {
+    // The font size may have changed while the later chapters of the window were loading.
+    for (const chapter of [pre, current, next]) if (chapter !== null) fitLayout(chapter, this.layout());
     this.generation = { loading: { front: false, back: false } };
     this.landed = false;
     const scrollChapters = [pre, current, next].filter((c): c is Chapter => c !== null);
     const prePages = pre?.pageCount ?? 0;
     this.setState({
+      scrollStyle: this.chosenStyle,
       preChapter: pre,
       currentChapter: current,
       nextChapter: next,
@@ -369,6 +404,12 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     this.pageController.rebase(pagerPageCount(preChapter) + at - before);
   }
 
+  /** The error view's "重试": the first load again, from the book information on. */
+  retry = (): void => {
+    this.setState({ loadFailed: false });
+    this._getBookInfo();
+  };
+
   /** The scroll list's items and the page views show the menu on a tap. */
   showMenu = (): void => {
     this.setState({ isShowMenu: true });
@@ -439,11 +480,21 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     void getPlatform('screenBrightness').setBrightness(value);
   }
 
+  /** The screen keeps the style it shows until the reload lands in the new one. */
   onScrollStytle(style: number): void {
     void new SPUtil().saveInt(SPUtil.KEY_READSCROLLSTYTLE, style);
-    this.setState({ scrollStyle: style });
+    this.chosenStyle = style;
     const current = this.state.currentChapter;
     if (current !== null) void this._resetContent(current.id ?? '', PageJumpType.stay);
+    else this.setState({ scrollStyle: style });
+  }
+
+  /** A style switch whose reload failed is undone: the style stored is the one on screen. */
+  private keepShownStyle(): void {
+    const shown = this.state.scrollStyle;
+    if (this.chosenStyle === shown) return;
+    this.chosenStyle = shown;
+    void new SPUtil().saveInt(SPUtil.KEY_READSCROLLSTYTLE, shown);
   }
 
   onBuyChapter(): void {
