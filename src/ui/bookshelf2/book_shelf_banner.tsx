@@ -12,6 +12,8 @@ export const BANNER_PERIOD_MS = 5000;
 export const BANNER_SLIDE_MS = 400;
 /** A horizontal drag longer than this changes the banner. */
 const SWIPE_PX = 40;
+/** A pointer that moved less than this was a tap. */
+const TAP_SLOP_PX = 8;
 
 /**
  * The shelf's carousel: one banner a page at full width, a slide to the next every 5 s, wrapping
@@ -23,6 +25,8 @@ export function BookShelfBanner({ banners }: { banners: readonly RecommandDataBa
   const [pos, setPos] = useState(0);
   const [animate, setAnimate] = useState(true);
   const drag = useRef<{ x: number; dx: number } | null>(null);
+  // The click a mouse sends after a drag is not a tap on the banner.
+  const dragged = useRef(false);
   const [dx, setDx] = useState(0);
 
   useEffect(() => {
@@ -49,6 +53,7 @@ export function BookShelfBanner({ banners }: { banners: readonly RecommandDataBa
   };
   const onPointerDown = (e: ReactPointerEvent) => {
     drag.current = { x: e.clientX, dx: 0 };
+    dragged.current = false;
   };
   const onPointerMove = (e: ReactPointerEvent) => {
     if (!drag.current) return;
@@ -59,6 +64,7 @@ export function BookShelfBanner({ banners }: { banners: readonly RecommandDataBa
   const onPointerEnd = () => {
     const d = drag.current?.dx ?? 0;
     drag.current = null;
+    if (Math.abs(d) >= TAP_SLOP_PX) dragged.current = true;
     setDx(0);
     setAnimate(true);
     if (count < 2) return;
@@ -74,6 +80,12 @@ export function BookShelfBanner({ banners }: { banners: readonly RecommandDataBa
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      onClickCapture={(e) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
     >
       <div
         onTransitionEnd={onTransitionEnd}
