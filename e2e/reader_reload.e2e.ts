@@ -160,3 +160,18 @@ test.describe('switching the turning style', () => {
     });
   }
 });
+
+test('a failed book information shows the error view with "重试" and a way back', async ({ page, control }) => {
+  await control.script({ path: 'book/bookinfo/', status: 500 });
+  await openReader(page, '1003', ch(5));
+  await expect(page.getByTestId('reader-error')).toBeVisible();
+  await expect(page.locator('.adm-toast-main')).toBeHidden({ timeout: 5000 });
+  await page.screenshot({ path: 'test-results/screens/reader-error.png' });
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.locator(`[data-chapter-id="${ch(5)}"]`)).toBeVisible();
+  await page.goBack();
+  await control.script({ path: 'book/bookinfo/', status: 500 });
+  await page.evaluate(() => void window.__qinghe?.navigator.currentState?.pushNamed('/book/read', { bookId: '1003' }));
+  await page.getByTestId('reader-error').getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('.route-layer').last()).toHaveAttribute('data-route', '/index');
+});
