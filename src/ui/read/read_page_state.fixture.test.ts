@@ -7,6 +7,7 @@ import { SPUtil } from '../../sp/sp_util';
 import { FakeScreenBrightness } from '../../test/fake_screen_brightness';
 import { fixtureControl, fixtureUrl, type RecordedRequest } from '../../test/fixture_client';
 import { BookShelfChangeEvent, EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
+import { LogUtil } from '../../utils/log_util';
 import { HttpUtil } from '../../utils/net/http_util';
 import { sp } from '../../utils/screen_fit';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -349,6 +350,23 @@ describe('reloads', () => {
     EventBusUtil.getInstance().fire(new UserInfoEvent());
     await vi.waitFor(() => expect(state.state.currentChapter?.readable).toBe(true));
     expect(state.state.currentChapter?.id).toBe(VIP_CHAPTER);
+  });
+});
+
+describe('the verbose log of a change of chapter', () => {
+  it('names an empty slot "none"', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    LogUtil.debuggable = true;
+    try {
+      const state = openReader(BOOK, ch(1));
+      await landed(state);
+      state.onVisibleItems([{ index: 1, leadingEdge: 0 }]);
+      const names = state.state.scrollChapters.map((c) => c.cname).join(' ');
+      expect(lines.filter((l) => l.includes('1 of 2:')).map((l) => l.split('1 of 2: ')[1])).toEqual([`${names} none`]);
+    } finally {
+      LogUtil.debuggable = false;
+    }
   });
 });
 

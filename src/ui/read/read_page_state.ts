@@ -358,7 +358,8 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     }
     if (index === list.length - 1 && hasChapterId(item.nextChapterId)) void this.extendList('back', item.nextChapterId);
     const s = this.state;
-    LogUtil.v(`${index} of ${list.length}: ${s.preChapter?.cname} ${s.currentChapter?.cname} ${s.nextChapter?.cname}`);
+    const name = (c: Chapter | null) => c?.cname ?? 'none';
+    LogUtil.v(`${index} of ${list.length}: ${name(s.preChapter)} ${name(s.currentChapter)} ${name(s.nextChapter)}`);
   }
 
   /** One load per end at a time; an answer for a window that was replaced meanwhile is dropped. */
@@ -536,7 +537,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     const pre = pagerPageCount(s.preChapter);
     const rotation = rotationAt(this.pageController.page, pre, pagerPageCount(current), s.preChapter !== null);
     if (rotation === 'forward' && s.nextChapter !== null) {
-      LogUtil.v('到达下个章节了');
+      console.log('到达下个章节了');
       const next = s.nextChapter;
       this.setState({ preChapter: current, currentChapter: next, nextChapter: null, pageIndex: 0 });
       // The next chapter's first page was at pre + current; it is now at the new previous chapter's count.
@@ -544,7 +545,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
       this.recordCurrent();
       void this.fetchNextChapter(next.nextChapterId ?? '');
     } else if (rotation === 'backward' && s.preChapter !== null) {
-      LogUtil.v('到达上个章节了');
+      console.log('到达上个章节了');
       const previous = s.preChapter;
       // The previous chapter's last page keeps its index: nothing comes before it now.
       this.setState({
@@ -637,9 +638,9 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
   }
 
   /**
-   * One page on (1) or back (-1), animated. At the book's end it only tells so; at the current
-   * chapter's end with the neighbour still loading (or its fetch failed) the turn waits, and a
-   * failed fetch is tried again.
+   * One page on (1) or back (-1), animated. At the book's end (the neighbour id "0") it only tells
+   * so; at the current chapter's end with no neighbour page yet (still loading, or its fetch
+   * failed) the turn bounces back, and a failed fetch is tried again.
    */
   private turnPage(step: 1 | -1): void {
     const current = this.state.currentChapter;
@@ -647,12 +648,13 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     const a = this.targetPageIndex();
     const atEnd = step === 1 ? a >= pagerPageCount(current) - 1 : a <= 0;
     const beyondId = (step === 1 ? current.nextChapterId : current.preChapterId) ?? '';
-    if (atEnd && !hasChapterId(beyondId)) {
+    if (atEnd && beyondId === '0') {
       ToastUtils.showInfo(step === 1 ? ReadTexts.lastPage : ReadTexts.firstPage);
       return;
     }
     if (atEnd && (step === 1 ? this.state.nextChapter : this.state.preChapter) === null) {
       void (step === 1 ? this.fetchNextChapter(beyondId) : this.fetchPreviousChapter(beyondId));
+      void this.pageController.bounce(step);
       return;
     }
     void this.pageController.animateToPage(Math.round(this.pageController.targetPage) + step);

@@ -71,6 +71,7 @@ export function VoicePage({ arguments: args }: PageProps) {
             min={0}
             max={1}
             value={s.rateDraft ?? s.speechRate}
+            onStart={screen.startDrag}
             onChange={screen.dragRate}
             onEnd={screen.endRate}
           />
@@ -80,6 +81,7 @@ export function VoicePage({ arguments: args }: PageProps) {
             min={0.5}
             max={2}
             value={s.pitch}
+            onStart={screen.startDrag}
             onChange={screen.dragPitch}
             onEnd={screen.endPitch}
           />
@@ -95,13 +97,14 @@ interface SliderProps {
   min: number;
   max: number;
   value: number;
+  onStart: (value: number) => void;
   onChange: (value: number) => void;
   onEnd: (value: number) => void;
 }
 
-function SheetSlider({ title, className, min, max, value, onChange, onEnd }: SliderProps) {
+function SheetSlider({ title, className, min, max, value, onStart, onChange, onEnd }: SliderProps) {
   return (
-    <div className={className} style={{ marginBottom: h(40) }}>
+    <div className={className} style={{ marginBottom: h(40) }} onPointerDownCapture={() => onStart(value)}>
       <div style={{ fontSize: sp(30), color: textBlack, display: 'flex', justifyContent: 'space-between' }}>
         <span>{title}</span>
         <span className="voice-slider-label" aria-live="polite">

@@ -212,12 +212,13 @@ export class VoicePageState extends ScreenState<VoiceView> {
 
   _next = (): void => this.move(this.state.chapterEntity?.data?.nextChapterId, '已经是最后一章了');
 
+  /** Only "0" means there is no such chapter. */
   private move(target: string | null | undefined, noneText: string): void {
-    if (!target || target === '0') {
+    if (target === '0') {
       ToastUtils.showInfo(noneText);
       return;
     }
-    this.loadWhilePlaying(target);
+    this.loadWhilePlaying(target ?? '');
   }
 
   /** Loads another chapter; while playing, the speech stops but `isPlaying` stays, so the new chapter is spoken. */
@@ -252,8 +253,13 @@ export class VoicePageState extends ScreenState<VoiceView> {
     this.setState({ rateDraft: null });
   };
 
+  /** A slider's drag begins. */
+  startDrag = (value: number): void => {
+    console.log(`start:${value}`);
+  };
+
   dragRate = (value: number): void => {
-    LogUtil.v(`change:${value}`);
+    console.log(`change:${value}`);
     this.setState({ rateDraft: value });
   };
 
@@ -264,7 +270,7 @@ export class VoicePageState extends ScreenState<VoiceView> {
   };
 
   dragPitch = (value: number): void => {
-    LogUtil.v(`change:${value}`);
+    console.log(`change:${value}`);
     this.setState({ pitch: value });
   };
 
