@@ -82,7 +82,7 @@ export function ReaderSetting(props: ReaderSettingProps) {
 
   const box = (selected: boolean | null): CSSProperties => ({
     border: `1px solid ${selected ? cssColor(ColorConfig.mainColor) : text}`,
-    borderRadius: 6,
+    borderRadius: w(6),
     background: 'transparent',
     color: text,
     font: 'inherit',
@@ -267,6 +267,7 @@ function StepSlider(props: { value: number; color: string; labelColor: string; o
       }}
     >
       <div
+        data-testid="slider-inactive"
         style={{
           position: 'absolute',
           left: 0,
@@ -275,10 +276,10 @@ function StepSlider(props: { value: number; color: string; labelColor: string; o
           height: 2,
           marginTop: -1,
           background: color,
-          opacity: 0.35,
         }}
       />
       <div
+        data-testid="slider-active"
         style={{
           position: 'absolute',
           left: 0,
