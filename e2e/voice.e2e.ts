@@ -50,6 +50,15 @@ test('the similar-books grid: seven books in rows of 3, 3 and 1, a failed cover,
   expect(rows).toHaveLength(3);
   expect(rows.map((y) => boxes.filter(([, by]) => Math.round(by) === y).length)).toEqual([3, 3, 1]);
   expect(Math.round(boxes[6][0])).toBe(Math.round(boxes[0][0]));
+  // Each cell keeps the ratio (screen width − 2 × h(20)) ÷ 3 ÷ h(300).
+  const ratios = await cells.evaluateAll((els) =>
+    els.map((e) => e.getBoundingClientRect().width / e.getBoundingClientRect().height),
+  );
+  const expected = await page.evaluate(() => {
+    const h = (n: number) => (n * window.innerHeight) / 1334;
+    return (window.innerWidth - 2 * h(20)) / 3 / h(300);
+  });
+  for (const r of ratios) expect(Math.abs(r - expected)).toBeLessThan(0.02);
 
   await expect(cells.nth(2).locator('[data-cover-state="error"]')).toBeVisible();
   await expect(cells.nth(0).locator('img.adm-image-img')).toBeVisible();

@@ -49,14 +49,16 @@ function NovelItem({ like, aspect }: { like: BookinfoDataLike; aspect: number })
       role="button"
       data-book-id={like.id ?? ''}
       onClick={open}
-      style={{ aspectRatio: aspect, minWidth: 0, cursor: 'pointer' }}
+      style={{ aspectRatio: aspect, minWidth: 0, minHeight: 0, overflow: 'hidden', cursor: 'pointer' }}
     >
-      <div style={{ height: h(300), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {/* The cell's size is fixed by its ratio: the column fills it, as 300 high as the ratio allows. */}
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <CoverImage src={like.cover} width={w(200)} height={h(240)} alt={like.name ?? ''} />
         <div
           className="book-like-name"
           style={{
             flex: 1,
+            minHeight: 0,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
