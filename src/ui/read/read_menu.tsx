@@ -22,7 +22,7 @@ import { BookPageCode } from '../book/book_page_code';
 import { VoicePageCode } from '../voice/voice_page_code';
 import type { Chapter } from './chapter';
 import type { ReadSettingCallback } from './reader_settingcallback';
-import { TintedIcon } from './tinted_icon';
+import { TintedIcon } from '../../widget/tinted_icon';
 import { useSlide } from './use_slide';
 
 export const MenuTexts = {
