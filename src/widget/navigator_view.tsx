@@ -254,7 +254,11 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, index, covered, 
           )}
           {entry.page}
           {leavingOnTop && (
-            <div className="route-leaving" style={{ position: 'absolute', inset: 0, zIndex: 1 }} onClickCapture={stop} />
+            <div
+              className="route-leaving"
+              style={{ position: 'absolute', inset: 0, zIndex: 1 }}
+              onClickCapture={stop}
+            />
           )}
         </div>
       </RouteCurrentContext.Provider>

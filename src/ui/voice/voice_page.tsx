@@ -132,7 +132,7 @@ function VoiceDetail({ screen, s }: { screen: VoicePageState; s: VoiceView }) {
     <button
       type="button"
       aria-label={label}
-      className={className}
+      className={className === undefined ? 'hit-area' : `hit-area ${className}`}
       onClick={onClick}
       style={{ background: 'none', border: 'none', padding: 0, width: size, height: size, cursor: 'pointer' }}
     >
@@ -180,10 +180,15 @@ function VoiceDetail({ screen, s }: { screen: VoicePageState; s: VoiceView }) {
         {control(iconChapter, '目录', w(40), () => void screen.openCatalogue())}
       </div>
       <div style={{ display: 'flex', gap: w(60) }}>
-        <button type="button" className="voice-shelf" style={outlined} onClick={() => void screen.toggleShelf()}>
+        <button
+          type="button"
+          className="voice-shelf hit-area"
+          style={outlined}
+          onClick={() => void screen.toggleShelf()}
+        >
           {screen.onShelf ? WordConfing.addBookShelfed : WordConfing.addBookShelf}
         </button>
-        <button type="button" className="voice-original" style={outlined} onClick={screen.viewOriginal}>
+        <button type="button" className="voice-original hit-area" style={outlined} onClick={screen.viewOriginal}>
           查看原文
         </button>
       </div>
