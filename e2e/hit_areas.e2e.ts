@@ -30,7 +30,7 @@ function hitArea(control: Locator): Promise<{ hit: [number, number]; drawn: [num
   });
 }
 
-async function expectFingerSized(page: Page, controls: [string, Locator][]): Promise<void> {
+async function expectFingerSized(controls: [string, Locator][]): Promise<void> {
   for (const [name, control] of controls) {
     const { hit, drawn } = await hitArea(control);
     expect(hit[0], `${name}: hit width (drawn ${drawn[0]})`).toBeGreaterThanOrEqual(44);
@@ -49,13 +49,12 @@ test('reader menu and settings panel', async ({ page }) => {
   await page.waitForTimeout(400);
   const menu = ['返回', '更多', '听书', '上一章', '下一章', '目录', '白天', '设置'];
   await expectFingerSized(
-    page,
     menu.map((n) => [n, page.getByTestId('reader-menu').getByRole('button', { name: n, exact: true })]),
   );
   await page.getByText('设置', { exact: true }).click();
   await expect(page.getByTestId('reader-setting')).toBeVisible();
   await page.waitForTimeout(400);
-  await expectFingerSized(page, [
+  await expectFingerSized([
     ['A-', button(page, 'A-')],
     ['A+', button(page, 'A+')],
     ['默认', button(page, '默认')],
@@ -70,7 +69,6 @@ test('listening page controls', async ({ page }) => {
   await openRoute(page, '/book/voice', { bookId: '1003', bookName: '听书', chapterId: '10030005' });
   await expect(page.locator('.voice-controls')).toBeVisible();
   await expectFingerSized(
-    page,
     ['语速', '上一章', '播放', '下一章', '目录', '加入书架', '查看原文'].map((n) => [n, button(page, n)]),
   );
 });
@@ -80,13 +78,13 @@ test("the popup's close icon", async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('.recommend-dialog')).toBeVisible({ timeout: 10_000 });
   await settled(page);
-  await expectFingerSized(page, [['关闭', page.getByLabel('关闭')]]);
+  await expectFingerSized([['关闭', page.getByLabel('关闭')]]);
 });
 
 test("the catalogue's page buttons", async ({ page }) => {
   await openRoute(page, '/book/chapter', { bookId: '1001', bookName: '书', isFromRead: true });
   await expect(page.locator('.chapter-item').first()).toBeVisible();
-  await expectFingerSized(page, [
+  await expectFingerSized([
     ['上一页', button(page, '上一页')],
     ['下一页', button(page, '下一页')],
     ['page position', page.locator('.chapter-page-position')],

@@ -37,3 +37,20 @@ test('a covered page is neither painted nor in the accessibility tree, and comes
   await expect(page.locator('.index-page')).toBeVisible();
   await expect.poll(painted).toBe(true);
 });
+
+test('the reader asks for dark status-bar icons; the screens below it get light content back', async ({ page }) => {
+  const style = () => page.evaluate(() => document.documentElement.dataset.statusBar);
+  await openReader(page, '1003', '10030005');
+  await expect(page.locator('[data-chapter-id="10030005"]').first()).toBeVisible();
+  await expect.poll(style).toBe('darkContent');
+  await page.mouse.click(187, 330);
+  await page.getByTestId('reader-menu').getByRole('button', { name: '听书' }).click();
+  await expect(page.locator('.voice-controls')).toBeVisible();
+  await expect.poll(style).toBe('lightContent');
+  await page.goBack();
+  await expect(page.locator('.route-layer').last()).toHaveAttribute('data-route', '/book/read');
+  await expect.poll(style).toBe('darkContent');
+  await page.goBack();
+  await expect(page.locator('.route-layer').last()).toHaveAttribute('data-route', '/index');
+  await expect.poll(style).toBe('lightContent');
+});

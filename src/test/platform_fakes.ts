@@ -9,7 +9,7 @@ import { APP_BUILD_NUMBER, APP_PACKAGE_NAME, APP_VERSION, type PackageInfo } fro
 import { MemoryKeyValueStore } from '../platform/preferences';
 import { setPlatform, type Platforms } from '../platform/registry';
 import type { PushHandlers, PushMessage, PushService } from '../platform/push_service';
-import type { StatusBar } from '../platform/status_bar';
+import type { StatusBar, StatusBarStyle } from '../platform/status_bar';
 import { FakeBattery } from './fake_battery';
 import { FakeScreenBrightness } from './fake_screen_brightness';
 import type { WebView } from '../platform/web_view';
@@ -73,6 +73,11 @@ export class FakePackageInfo implements PackageInfo {
 
 export class FakeStatusBar implements StatusBar {
   transparentCalls = 0;
+  readonly styles: StatusBarStyle[] = [];
+
+  async setStyle(style: StatusBarStyle): Promise<void> {
+    this.styles.push(style);
+  }
 
   async makeTransparent(): Promise<void> {
     this.transparentCalls++;

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../config/color_config';
 import { h, sp } from '../utils/screen_fit';
 import { useNavigator } from './navigator_view';
+import { useStatusBarStyle } from './status_bar_style';
 
 interface Props {
   title: ReactNode;
@@ -19,6 +20,7 @@ interface Props {
 /** A page with the app's title bar; back asks the navigator to pop this route. */
 export function AppBarPage({ title, children, noBack, right, barColor, titleSize }: Props) {
   const navigator = useNavigator();
+  useStatusBarStyle(barColor === undefined ? 'darkContent' : 'lightContent');
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(ColorConfig.background) }}

@@ -5,6 +5,7 @@ import { w } from '../../utils/screen_fit';
 import { argText, type PageProps } from '../../utils/route_args';
 import { useScreenState } from '../../utils/screen_state';
 import { useNavigator } from '../../widget/navigator_view';
+import { useStatusBarStyle } from '../../widget/status_bar_style';
 import { StatusError } from '../../widget/statuspage/status_error';
 import { StatusLoading } from '../../widget/statuspage/status_loading';
 import type { Chapter } from './chapter';
@@ -25,6 +26,8 @@ const chapterKey = (chapter: Chapter) => chapter.id ?? '';
 /** The reading screen: one list of whole chapters (the default) or left-right pages. */
 export function ReadPage({ arguments: args }: PageProps) {
   const navigator = useNavigator();
+  // Dark icons over the page colours; the screens below ask for their own when they come back.
+  useStatusBarStyle('darkContent');
   const [page, view] = useScreenState(
     () => new ReadPageState(argText(args, ReadPageCode.bookId) ?? '', argText(args, ReadPageCode.chapterId), navigator),
   );
