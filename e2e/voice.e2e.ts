@@ -126,3 +126,24 @@ test('the catalogue stands at the last-read row and hands the picked chapter bac
   await page.locator(`.chapter-item[data-chapter-id="${data.list[60].id}"]`).click();
   await expect(page.locator('.voice-chapter-name')).toHaveText(data.list[60].cname.trim());
 });
+
+test('the rate sheet closes on a tap outside it and on a swipe down', async ({ page }) => {
+  await openRoute(page, '/book/voice', { bookId: BOOK, bookName: '听书', chapterId: '10030005' });
+  const sheet = page.locator('.voice-speed-sheet');
+  for (const close of ['tap outside', 'swipe down']) {
+    await page.getByRole('button', { name: '语速', exact: true }).click();
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(400);
+    const box = (await sheet.boundingBox())!;
+    if (close === 'tap outside') {
+      await page.mouse.click(box.x + box.width / 2, box.y / 2);
+    } else {
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, box.y + 20);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(x, box.y + 20 + i * 15);
+      await page.mouse.up();
+    }
+    await expect(sheet, close).toBeHidden();
+  }
+});
