@@ -127,6 +127,19 @@ test('the catalogue stands at the last-read row and hands the picked chapter bac
   await expect(page.locator('.voice-chapter-name')).toHaveText(data.list[60].cname.trim());
 });
 
+/** A finger swipe from (x, y0) to (x, y1), as touch events. */
+async function touchSwipe(page: Page, x: number, y0: number, y1: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
+  // Quick, as a flick is.
+  for (let i = 1; i <= 3; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 + ((y1 - y0) * i) / 3) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test('the rate sheet closes on a tap outside it and on a swipe down', async ({ page }) => {
   await openRoute(page, '/book/voice', { bookId: BOOK, bookName: '听书', chapterId: '10030005' });
   const sheet = page.locator('.voice-speed-sheet');
@@ -135,15 +148,8 @@ test('the rate sheet closes on a tap outside it and on a swipe down', async ({ p
     await expect(sheet).toBeVisible();
     await page.waitForTimeout(400);
     const box = (await sheet.boundingBox())!;
-    if (close === 'tap outside') {
-      await page.mouse.click(box.x + box.width / 2, box.y / 2);
-    } else {
-      const x = box.x + box.width / 2;
-      await page.mouse.move(x, box.y + 20);
-      await page.mouse.down();
-      for (let i = 1; i <= 8; i++) await page.mouse.move(x, box.y + 20 + i * 15);
-      await page.mouse.up();
-    }
+    if (close === 'tap outside') await page.mouse.click(box.x + box.width / 2, box.y / 2);
+    else await touchSwipe(page, box.x + box.width / 2, box.y + 10, box.y + 150);
     await expect(sheet, close).toBeHidden();
   }
 });

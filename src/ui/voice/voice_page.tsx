@@ -1,6 +1,6 @@
 import { VoicePageCode } from './voice_page_code';
 import { Dialog, Popup, Slider } from 'antd-mobile';
-import { useRef, type CSSProperties, type PointerEvent } from 'react';
+import type { CSSProperties } from 'react';
 import iconVip from '../../assets/images/icon_vip.svg';
 import iconChapter from '../../assets/images/icon_voice_chapter.svg';
 import iconNext from '../../assets/images/icon_voice_next.svg';
@@ -35,7 +35,6 @@ function tenth(value: number | [number, number]): number {
 export function VoicePage({ arguments: args }: PageProps) {
   const navigator = useNavigator();
   const [screen, s] = useScreenState(() => new VoicePageState(args, navigator));
-  const swipe = useSwipeDown(screen.closeSpeedSheet);
   const content = (
     <div className="voice-body" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'auto' }}>
       <VoiceDetail screen={screen} s={s} />
@@ -63,13 +62,10 @@ export function VoicePage({ arguments: args }: PageProps) {
         visible={s.rateDraft !== null}
         onMaskClick={screen.closeSpeedSheet}
         onClose={screen.closeSpeedSheet}
-        bodyStyle={{ height: h(500), boxSizing: 'border-box' }}
+        closeOnSwipe
+        bodyStyle={{ height: h(500), boxSizing: 'border-box', padding: `${h(40)}px ${w(40)}px` }}
       >
-        <div
-          className="voice-speed-sheet"
-          style={{ height: '100%', boxSizing: 'border-box', padding: `${h(40)}px ${w(40)}px`, touchAction: 'pan-x' }}
-          {...swipe}
-        >
+        <div className="voice-speed-sheet">
           <SheetSlider
             title="语速设置"
             className="voice-rate"
@@ -94,33 +90,6 @@ export function VoicePage({ arguments: args }: PageProps) {
       </Popup>
     </AppBarPage>
   );
-}
-
-/** A finger moving this far down, more down than sideways, closes a bottom sheet. */
-const SWIPE_CLOSE_PX = 60;
-
-/** Pointer handlers that call `close` when a drag over the sheet goes down far enough. */
-function useSwipeDown(close: () => void) {
-  const start = useRef<{ id: number; x: number; y: number } | null>(null);
-  const end = () => {
-    start.current = null;
-  };
-  return {
-    onPointerDown: (e: PointerEvent) => {
-      start.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
-    },
-    onPointerMove: (e: PointerEvent) => {
-      const from = start.current;
-      if (from === null || from.id !== e.pointerId) return;
-      const dy = e.clientY - from.y;
-      if (dy >= SWIPE_CLOSE_PX && dy > Math.abs(e.clientX - from.x)) {
-        end();
-        close();
-      }
-    },
-    onPointerUp: end,
-    onPointerCancel: end,
-  };
 }
 
 interface SliderProps {
