@@ -6,9 +6,9 @@ import { setPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
 import { FakeScreenBrightness } from '../../test/fake_screen_brightness';
 import { fixtureControl, fixtureUrl, type RecordedRequest } from '../../test/fixture_client';
+import { fixtureScreenTests } from '../../test/fixture_screen';
 import { BookShelfChangeEvent, EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
-import { HttpUtil } from '../../utils/net/http_util';
 import { sp } from '../../utils/screen_fit';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ChapterPageCode } from '../chapter/chapter_page_code';
@@ -29,9 +29,9 @@ let pushes: { name: string; args: unknown }[];
 let catalogueResult: unknown;
 let open: ReadPageState[] = [];
 
-beforeEach(async () => {
-  await control.reset();
-  HttpUtil.setBaseUrl(fixtureUrl());
+fixtureScreenTests();
+
+beforeEach(() => {
   store = new MemoryKeyValueStore();
   screen = new FakeScreenBrightness(0.5);
   setPlatform({ preferences: store, screenBrightness: screen });
@@ -42,9 +42,6 @@ beforeEach(async () => {
 afterEach(() => {
   for (const s of open) s.dispose();
   open = [];
-  ToastUtils.dismissLoading();
-  HttpUtil.setBaseUrl(null);
-  vi.restoreAllMocks();
 });
 
 function openReader(bookId: string, chapterId: string | null): ReadPageState {

@@ -4,7 +4,8 @@ import { ColorConfig, cssColor } from '../../config/color_config';
 import { w } from '../../utils/screen_fit';
 import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
-import { RecordingCallback, renderInRoute } from '../../test/render_in_route';
+import { RecordingCallback } from '../../test/recording_callback';
+import { renderInRoute } from '../../test/render_page';
 import { ReaderSetting, stepValue } from './read_setting';
 import { SLIDE_MS } from './use_slide';
 
