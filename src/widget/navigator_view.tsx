@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -88,6 +89,16 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
   useEffect(() => navigator.addWillPop(routeId, () => ref.current()), [navigator, routeId]);
 }
 
+/**
+ * Closes this page's own route, wherever it stands (routes above it stay): a page that closes itself after
+ * an answer must not pop whatever the user opened over it meanwhile. False when the route is gone already.
+ */
+export function useCloseOwnRoute(): () => boolean {
+  const navigator = useNavigator();
+  const routeId = useRouteId();
+  return useCallback(() => navigator.removeRoute(routeId), [navigator, routeId]);
+}
+
 /** Renders the stack: every route stays mounted, the covered ones hidden but alive. */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
@@ -152,6 +163,8 @@ interface LayerProps {
   leavingOnTop: boolean;
 }
 
+const stop = (e: React.SyntheticEvent) => e.stopPropagation();
+
 // Memoised: a push or pop leaves the layers whose place did not change untouched.
 const RouteLayer = memo(function RouteLayer({ navigator, entry, index, covered, isCurrent, leavingOnTop }: LayerProps) {
   const transition = entry.spec.transition ?? (entry.spec.opaque === false ? 'fade' : 'slide');
@@ -192,10 +205,19 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, index, covered, 
         : 'none',
     willChange: 'transform',
     background: opaque ? '#fff' : 'transparent',
-    pointerEvents: isCurrent ? 'auto' : 'none',
-    // A covered page stays mounted (and keeps its state and scroll) but is not drawn.
-    visibility: hidden && covered ? 'hidden' : 'visible',
+    // A layer leaving on top still takes the taps over it (and drops them), so a quick second tap
+    // on a closing dialog never reaches the page below.
+    pointerEvents: isCurrent || leavingOnTop ? 'auto' : 'none',
   };
+  // A covered page stays mounted (and keeps its state and scroll) but is neither drawn nor read
+  // out; its contents cannot draw themselves back (a child's own "visibility: visible" would).
+  const shelved = hidden && covered;
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (layer.current) layer.current.inert = shelved;
+  }, [shelved]);
+  style.visibility = shelved ? 'hidden' : 'visible';
+  if (shelved) style.contentVisibility = 'hidden';
   if (transition === 'slide') {
     let x = '0';
     if (!entered || leavingOnTop) x = '100%';
@@ -233,7 +255,14 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, index, covered, 
     <RouteIdContext.Provider value={entry.id}>
       <RouteCurrentContext.Provider value={isCurrent}>
         <RouteCoveredContext.Provider value={covered}>
-          <div className="route-layer" data-route={entry.settings.name ?? ''} style={style} {...swipe}>
+          <div
+            className="route-layer"
+            data-route={entry.settings.name ?? ''}
+            style={style}
+            aria-hidden={shelved || undefined}
+            ref={layer}
+            {...swipe}
+          >
             {!opaque && (
               <div
                 className="route-barrier"
@@ -244,6 +273,13 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, index, covered, 
               />
             )}
             {entry.page}
+            {leavingOnTop && (
+              <div
+                className="route-leaving"
+                style={{ position: 'absolute', inset: 0, zIndex: 1 }}
+                onClickCapture={stop}
+              />
+            )}
           </div>
         </RouteCoveredContext.Provider>
       </RouteCurrentContext.Provider>

@@ -95,17 +95,23 @@ export function BookRow({
         >
           {title}
         </div>
-        {/* The clamp sits inside the part that takes the height left over, so it never shows a third line. */}
-        <div style={{ flex: noCover ? undefined : 1, minHeight: 0 }}>
-          <div
-            className="book-row-description text-two-lines"
-            style={{ fontSize: sp(24), lineHeight: 1.5, color: cssColor(ColorConfig.textGray) }}
-          >
-            {description ?? ''}
-          </div>
+        <div
+          className="book-row-description text-two-lines"
+          style={{
+            // Not stretched: a box taller than two lines would show the text past the clamp.
+            flex: 'none',
+            fontSize: sp(24),
+            lineHeight: 1.5,
+            color: cssColor(ColorConfig.textGray),
+          }}
+        >
+          {description ?? ''}
         </div>
         {author === undefined && tags.length === 0 ? null : (
-          <div className="book-row-author" style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+          <div
+            className="book-row-author"
+            style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: noCover ? undefined : 'auto' }}
+          >
             {author === undefined ? (
               <span style={{ flex: 1 }} />
             ) : (
