@@ -1,3 +1,5 @@
+// First: every module below may build styles from the screen scale when it is evaluated.
+import './screen_scale';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GlobalConfig } from './config/global_config';

@@ -29,125 +29,58 @@ function lazyOnce<P>(load: () => Promise<ComponentType<P>>) {
   return { Page: lazy(() => loadOnce().then((component) => ({ default: component }))), load: loadOnce };
 }
 
-/** A page that is handed the pushed map. */
-function withArgs(load: () => Promise<ComponentType<PageProps>>, frame: RoutePage['frame'] = 'bar'): RoutePage {
-  const { Page, load: loadOnce } = lazyOnce(load);
+/** A page that is handed the pushed map; `name` is the component the module exports. */
+function withArgs<K extends string>(
+  load: () => Promise<Record<NoInfer<K>, ComponentType<PageProps>>>,
+  name: K,
+  frame: RoutePage['frame'] = 'bar',
+): RoutePage {
+  const { Page, load: loadOnce } = lazyOnce(() => load().then((m) => m[name]));
   return { build: (args) => <Page arguments={routeArguments(args)} />, load: loadOnce, frame };
 }
 
 /** A page that takes no arguments. */
-function plain(load: () => Promise<ComponentType>): RoutePage {
-  const { Page, load: loadOnce } = lazyOnce(load);
+function plain<K extends string>(load: () => Promise<Record<NoInfer<K>, ComponentType>>, name: K): RoutePage {
+  const { Page, load: loadOnce } = lazyOnce(() => load().then((m) => m[name]));
   return { build: () => <Page />, load: loadOnce, frame: 'bar' };
 }
+
+/** Route name to page, one line each: building a screen replaces its placeholder's line. */
+// prettier-ignore
+const routeTable = (): Record<string, RoutePage> => ({
+  [RouterConfig.index]: withArgs(() => import('./ui/index/index_page'), 'IndexPage', 'plain'),
+  [RouterConfig.bookHome]: withArgs(() => import('./ui/book/book_page'), 'BookPage'),
+  [RouterConfig.recommend]: withArgs(() => import('./ui/recommend/recommend_page'), 'RecommendPage'),
+  [RouterConfig.readHistory]: plain(() => import('./ui/readhistory/read_history_page'), 'ReadHistoryPage'),
+  [RouterConfig.freeBook]: withArgs(() => import('./ui/todayfree/today_free_page'), 'TodayFreePage'),
+  [RouterConfig.search]: plain(() => import('./ui/search/search_page'), 'SearchPage'),
+  [RouterConfig.rank]: withArgs(() => import('./ui/rank/rank_page'), 'RankPage'),
+  [RouterConfig.chapter]: withArgs(() => import('./ui/chapter/chapter_page'), 'ChapterPage'),
+  [RouterConfig.read]: withArgs(() => import('./ui/read/read_page'), 'ReadPage'),
+  [RouterConfig.userCenter]: plain(() => import('./ui/usercenter/user_center_page'), 'UserCenterPage'),
+  [RouterConfig.wallet]: plain(() => import('./ui/wallet/wallet_page'), 'WalletPage'),
+  [RouterConfig.logoin]: plain(() => import('./ui/login/login_page'), 'LoginPage'),
+  [RouterConfig.bindPhone]: plain(() => import('./ui/usercenter/bind_phone_page'), 'BindPhonePage'),
+  [RouterConfig.rechargeHistory]: plain(() => import('./ui/rechargehistory/recharge_history_page'), 'RechargeHistoryPage'),
+  [RouterConfig.purchaseHistory]: plain(() => import('./ui/purchasehistory/purchase_history_page'), 'PurchaseHistoryPage'),
+  [RouterConfig.purchaseHistoryChapter]: withArgs(() => import('./ui/purchasehistory/purchase_history_chapter'), 'PurchaseHistoryChapter'),
+  [RouterConfig.about]: plain(() => import('./ui/about/AboutPage'), 'AboutPage'),
+  [RouterConfig.feedback]: plain(() => import('./ui/feedback/feed_back_page'), 'FeedBackPage'),
+  [RouterConfig.agreement]: withArgs(() => import('./ui/agreement/agreement_page'), 'AgreementPage'),
+  [RouterConfig.recharge]: plain(() => import('./ui/recharge/recharge_page'), 'RechargePage'),
+  [RouterConfig.web]: withArgs(() => import('./ui/web/web_page'), 'WebPage'),
+  [RouterConfig.finish]: withArgs(() => import('./ui/finish/finish_page'), 'FinishPage'),
+  [RouterConfig.test]: plain(() => import('./ui/test/test_page'), 'TestPage'),
+  [RouterConfig.voice]: withArgs(() => import('./ui/voice/voice_page'), 'VoicePage'),
+  [RouterConfig.categorylist]: withArgs(() => import('./ui/category/category_list_page'), 'CategoryListPage'),
+});
 
 export class MyApp {
   /** Route name to page; filled once here and never changed. */
   readonly routes: ReadonlyMap<string, RoutePage>;
 
   constructor(private readonly log: (message: string) => void = (m) => LogUtil.v(m)) {
-    const r = new Map<string, RoutePage>();
-    r.set(
-      RouterConfig.index,
-      withArgs(() => import('./ui/index/index_page').then((m) => m.IndexPage), 'plain'),
-    );
-    r.set(
-      RouterConfig.bookHome,
-      withArgs(() => import('./ui/book/book_page').then((m) => m.BookPage)),
-    );
-    r.set(
-      RouterConfig.recommend,
-      withArgs(() => import('./ui/recommend/recommend_page').then((m) => m.RecommendPage)),
-    );
-    r.set(
-      RouterConfig.readHistory,
-      plain(() => import('./ui/readhistory/read_history_page').then((m) => m.ReadHistoryPage)),
-    );
-    r.set(
-      RouterConfig.freeBook,
-      withArgs(() => import('./ui/todayfree/today_free_page').then((m) => m.TodayFreePage)),
-    );
-    r.set(
-      RouterConfig.search,
-      plain(() => import('./ui/search/search_page').then((m) => m.SearchPage)),
-    );
-    r.set(
-      RouterConfig.rank,
-      withArgs(() => import('./ui/rank/rank_page').then((m) => m.RankPage)),
-    );
-    r.set(
-      RouterConfig.chapter,
-      withArgs(() => import('./ui/chapter/chapter_page').then((m) => m.ChapterPage)),
-    );
-    r.set(
-      RouterConfig.read,
-      withArgs(() => import('./ui/read/read_page').then((m) => m.ReadPage)),
-    );
-    r.set(
-      RouterConfig.userCenter,
-      plain(() => import('./ui/usercenter/user_center_page').then((m) => m.UserCenterPage)),
-    );
-    r.set(
-      RouterConfig.wallet,
-      plain(() => import('./ui/wallet/wallet_page').then((m) => m.WalletPage)),
-    );
-    r.set(
-      RouterConfig.logoin,
-      plain(() => import('./ui/login/login_page').then((m) => m.LoginPage)),
-    );
-    r.set(
-      RouterConfig.bindPhone,
-      plain(() => import('./ui/usercenter/bind_phone_page').then((m) => m.BindPhonePage)),
-    );
-    r.set(
-      RouterConfig.rechargeHistory,
-      plain(() => import('./ui/rechargehistory/recharge_history_page').then((m) => m.RechargeHistoryPage)),
-    );
-    r.set(
-      RouterConfig.purchaseHistory,
-      plain(() => import('./ui/purchasehistory/purchase_history_page').then((m) => m.PurchaseHistoryPage)),
-    );
-    r.set(
-      RouterConfig.purchaseHistoryChapter,
-      withArgs(() => import('./ui/purchasehistory/purchase_history_chapter').then((m) => m.PurchaseHistoryChapter)),
-    );
-    r.set(
-      RouterConfig.about,
-      plain(() => import('./ui/about/AboutPage').then((m) => m.AboutPage)),
-    );
-    r.set(
-      RouterConfig.feedback,
-      plain(() => import('./ui/feedback/feed_back_page').then((m) => m.FeedBackPage)),
-    );
-    r.set(
-      RouterConfig.agreement,
-      withArgs(() => import('./ui/agreement/agreement_page').then((m) => m.AgreementPage)),
-    );
-    r.set(
-      RouterConfig.recharge,
-      plain(() => import('./ui/recharge/recharge_page').then((m) => m.RechargePage)),
-    );
-    r.set(
-      RouterConfig.web,
-      withArgs(() => import('./ui/web/web_page').then((m) => m.WebPage)),
-    );
-    r.set(
-      RouterConfig.finish,
-      withArgs(() => import('./ui/finish/finish_page').then((m) => m.FinishPage)),
-    );
-    r.set(
-      RouterConfig.test,
-      plain(() => import('./ui/test/test_page').then((m) => m.TestPage)),
-    );
-    r.set(
-      RouterConfig.voice,
-      withArgs(() => import('./ui/voice/voice_page').then((m) => m.VoicePage)),
-    );
-    r.set(
-      RouterConfig.categorylist,
-      withArgs(() => import('./ui/category/category_list_page').then((m) => m.CategoryListPage)),
-    );
-    this.routes = r;
+    this.routes = new Map(Object.entries(routeTable()));
   }
 
   /** Named navigation: an unknown name yields no route. */

@@ -15,7 +15,7 @@ export const admColorVariables: Readonly<Record<string, string>> = {
   '--adm-color-text-secondary': cssColor(ColorConfig.textGray),
   '--adm-color-weak': cssColor(ColorConfig.textGray),
   '--adm-color-border': cssColor(ColorConfig.line),
-  '--adm-color-box': cssColor(ColorConfig.gray),
+  '--adm-color-box': cssColor(ColorConfig.box),
   '--adm-color-background': cssColor(ColorConfig.white),
 };
 

@@ -6,7 +6,10 @@ export class ColorConfig {
   static readonly line = 0xffe5e5e5;
   static readonly textGray = 0xff868686;
   static readonly textBlack = 0xff333333;
-  static readonly gray = 0xfff2f2f2;
+  /** A button not yet usable: light enough to read as off, dark enough for its white text. */
+  static readonly gray = 0xffc8c8c8;
+  /** antd-mobile's box ground (inputs, selectors). */
+  static readonly box = 0xfff2f2f2;
   static readonly lable1 = 0xff2ce398;
   static readonly lable2 = 0xfffca2bb;
   static readonly lable3 = 0xff24cfde;

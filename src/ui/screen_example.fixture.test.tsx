@@ -1,11 +1,12 @@
 // The worked example of src/ui/README.md: a small screen of hot search words, over the fixture server.
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiConfig } from '../config/api_config';
 import { SearchhotEntity } from '../entity/searchhot_entity';
 import { AppProviders } from '../my_app';
-import { fixture, fixtureUrl } from '../test/fixture_client';
+import { fixture } from '../test/fixture_client';
+import { fixtureScreenTests } from '../test/fixture_screen';
 import { HttpUtil } from '../utils/net/http_util';
 import { ScreenState, useScreenState } from '../utils/screen_state';
 import { ToastUtils } from '../utils/toast_utils';
@@ -65,16 +66,9 @@ async function hotWordRequests(): Promise<number> {
   return (await fixture.requests()).filter((r) => r.path.includes('index/search')).length;
 }
 
-describe('the worked example screen', () => {
-  beforeEach(async () => {
-    await fixture.reset();
-    HttpUtil.setBaseUrl(fixtureUrl());
-  });
-  afterEach(() => {
-    cleanup();
-    HttpUtil.setBaseUrl(null);
-  });
+fixtureScreenTests();
 
+describe('the worked example screen', () => {
   it('under StrictMode asks once, renders the answer, and keeps working', async () => {
     await fixture.script({ path: ApiConfig.searchHot, json: answer('斗罗大陆', '青禾') });
     render(

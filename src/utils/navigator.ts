@@ -142,14 +142,9 @@ export class NavigatorState {
     return this.pushRoute<T>(spec, settings);
   }
 
-  /** Pops the top route (even the first one) and pushes the named route. */
+  /** Pops the top route (even the first one) and pushes the named route: one stack, so the same as a replacement. */
   popAndPushNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    const settings: RouteSettings = { name, arguments: args };
-    const spec = this.generate(settings);
-    if (!spec) return Promise.resolve(undefined);
-    const top = this.live().at(-1);
-    if (top) this.remove(top, result);
-    return this.pushRoute<T>(spec, settings);
+    return this.pushReplacementNamed<T>(name, args, result);
   }
 
   /** Pushes the named route and removes the routes below it until `predicate` holds. */

@@ -1,6 +1,6 @@
 /**
- * Design units of a 750 × 1334 screen scaled to the device. The splash page fixes the scale once,
- * before any other screen is built; fonts scale with the width and ignore the system text size.
+ * Design units of a 750 × 1334 screen scaled to the device. The entry fixes the scale once,
+ * before any module builds its styles; fonts scale with the width and ignore the system text size.
  */
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;

@@ -10,35 +10,71 @@ interface Props {
   /** Hides the back arrow (tab pages, the first route). */
   noBack?: boolean;
   right?: ReactNode;
-  /** A coloured bar carries a white title and back arrow. */
+  /** The bar's colour, the main colour unless a page's design says otherwise. */
   barColor?: number;
   /** Title font, design units. */
   titleSize?: number;
+  className?: string;
+}
+
+/** The title and back arrow are white on a coloured bar, dark on a white one. */
+function barTextColor(barColor: number): string {
+  return cssColor(barColor === ColorConfig.white ? ColorConfig.textBlack : ColorConfig.white);
+}
+
+/**
+ * The strip behind every top bar: the bar's colour reaches up under the status bar (the app draws
+ * under it on Android and behind a notch with `viewport-fit=cover`), its content starts below it.
+ */
+export function AppBar({ color = ColorConfig.mainColor, children }: { color?: number; children: ReactNode }) {
+  return (
+    <div
+      className="app-bar"
+      style={{
+        flex: 'none',
+        paddingTop: 'env(safe-area-inset-top)',
+        background: cssColor(color),
+        color: barTextColor(color),
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 /** A page with the app's title bar; back asks the navigator to pop this route. */
-export function AppBarPage({ title, children, noBack, right, barColor, titleSize }: Props) {
+export function AppBarPage({
+  title,
+  children,
+  noBack,
+  right,
+  barColor = ColorConfig.mainColor,
+  titleSize,
+  className,
+}: Props) {
   const navigator = useNavigator();
   return (
     <div
+      className={className}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(ColorConfig.background) }}
     >
-      <NavBar
-        back={noBack ? null : ''}
-        onBack={() => void navigator.maybePop()}
-        right={right}
-        style={
-          {
-            background: cssColor(barColor ?? ColorConfig.white),
-            color: barColor === undefined ? undefined : cssColor(ColorConfig.white),
-            fontSize: sp(titleSize ?? 34),
-            ...(titleSize === undefined ? {} : { '--adm-font-size-10': `${sp(titleSize)}px` }),
-            '--height': '45px',
-          } as React.CSSProperties
-        }
-      >
-        {title}
-      </NavBar>
+      <AppBar color={barColor}>
+        <NavBar
+          back={noBack ? null : ''}
+          onBack={() => void navigator.maybePop()}
+          right={right}
+          style={
+            {
+              color: barTextColor(barColor),
+              fontSize: sp(titleSize ?? 34),
+              ...(titleSize === undefined ? {} : { '--adm-font-size-10': `${sp(titleSize)}px` }),
+              '--height': '45px',
+            } as React.CSSProperties
+          }
+        >
+          {title}
+        </NavBar>
+      </AppBar>
       <div style={{ flex: 1, overflow: 'auto', position: 'relative' }}>{children}</div>
     </div>
   );

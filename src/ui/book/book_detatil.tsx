@@ -7,7 +7,7 @@ import type { BookinfoDataBookinfo } from '../../entity/bookinfo_entity';
 import { h, sp, w } from '../../utils/screen_fit';
 import { CoverImage } from '../../widget/cover_image';
 import { TextShowMore } from '../../widget/text_show_more';
-import { finishText, wordCountText } from './book_page_state';
+import { FinishedWhen, finishText, wordCountText } from '../../widget/book/book_texts';
 
 interface Props {
   bookinfo: BookinfoDataBookinfo;
@@ -40,7 +40,7 @@ export function BookDetatil({ bookinfo, onOpenCatalogue }: Props) {
             {wordCountText(bookinfo.wordCount)}
           </div>
           <div className="book-state" style={grey}>
-            {finishText(bookinfo.isFinish)}
+            {finishText(bookinfo.isFinish, FinishedWhen.bookInfo)}
           </div>
         </div>
       </div>

@@ -1,14 +1,11 @@
 import { ApiConfig } from '../../config/api_config';
 import { RouterConfig } from '../../config/router_config';
-import { WordConfing } from '../../config/word_config';
 import { BookinfoEntity, type BookinfoDataBookinfo, type BookinfoDataLike } from '../../entity/bookinfo_entity';
 import { LogUtil } from '../../utils/log_util';
 import type { NavigatorState } from '../../utils/navigator';
 import { HttpUtil } from '../../utils/net/http_util';
 import { asRequestError } from '../../utils/net/request_failure';
-import { NumUtil } from '../../utils/num_util';
 import { ScreenState } from '../../utils/screen_state';
-import { TextUtil } from '../../utils/text_util';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ShowType } from '../../widget/statuspage/show_type';
 import { ChapterPageCode } from '../chapter/chapter_page_code';
@@ -25,17 +22,6 @@ export interface BookPageView {
 /** The title bar's text: the book's name, a single blank until there is one. */
 export function bookTitle(bookinfo: BookinfoDataBookinfo | null): string {
   return bookinfo?.bookName ?? ' ';
-}
-
-/** "12345" → "1.23万字"; nothing when the count is absent or not a whole number, so no wrong count shows. */
-export function wordCountText(wordCount: string | null): string {
-  if (NumUtil.parseWholeNumber(wordCount) === null) return '';
-  return `${NumUtil.NumToString(wordCount!)}${WordConfing.word}`;
-}
-
-/** On this endpoint "0" means finished. */
-export function finishText(isFinish: string | null): string {
-  return TextUtil.isEqual(isFinish, '0') ? WordConfing.statusFinish : WordConfing.statusSerialize;
 }
 
 /** Reads a success answer; an answer without the book or its like list cannot be shown and is a failure. */

@@ -4,6 +4,7 @@ import { RouterConfig } from '../../config/router_config';
 import { WordConfing } from '../../config/word_config';
 import { useScreenState } from '../../utils/screen_state';
 import { h, sp, w } from '../../utils/screen_fit';
+import { AppBarPage } from '../../widget/app_bar_page';
 import { useNavigator } from '../../widget/navigator_view';
 import { PullToRefreshList } from '../../widget/pull_to_refresh_list';
 import { StatusWidget } from '../../widget/statuspage/status_widget';
@@ -17,36 +18,23 @@ export function BookshelfPage() {
   const navigator = useNavigator();
   const remove = (bookId: string | null) => screen.delAddCase(bookId);
   return (
-    <div
+    <AppBarPage
       className="bookshelf-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(ColorConfig.white) }}
-    >
-      <header
-        style={{
-          position: 'relative',
-          flex: '0 0 auto',
-          height: 45,
-          paddingTop: 'env(safe-area-inset-top)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: cssColor(ColorConfig.mainColor),
-          color: cssColor(ColorConfig.white),
-          fontSize: sp(34),
-        }}
-      >
-        {WordConfing.bookShelf}
+      title={WordConfing.bookShelf}
+      noBack
+      right={
         <span
           role="button"
           aria-label="icon_search"
           className="bookshelf-search"
           onClick={() => void navigator.pushNamed(RouterConfig.search, {})}
-          style={{ position: 'absolute', right: w(30), bottom: 0, height: 45, display: 'flex', alignItems: 'center' }}
+          style={{ display: 'inline-flex', alignItems: 'center', padding: `0 ${w(10)}px`, cursor: 'pointer' }}
         >
           <SearchOutline fontSize={sp(40)} />
         </span>
-      </header>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      }
+    >
+      <div style={{ height: '100%', position: 'relative', background: cssColor(ColorConfig.white) }}>
         <StatusWidget
           showType={s.status}
           onRetry={() => screen.retry()}
@@ -74,6 +62,6 @@ export function BookshelfPage() {
           }
         />
       </div>
-    </div>
+    </AppBarPage>
   );
 }

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/preferences';
 import { setPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
-import { fixture, fixtureUrl } from '../../test/fixture_client';
+import { fixture } from '../../test/fixture_client';
+import { fixtureScreenTests } from '../../test/fixture_screen';
+import { until } from '../../test/until';
 import { BookShelfChangeEvent, EventBusUtil } from '../../utils/eventbus_util';
-import { HttpUtil } from '../../utils/net/http_util';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ShowType } from '../../widget/statuspage/show_type';
 import { BookshelfPageState, type BookshelfState } from './bookshelf_page_state';
@@ -21,36 +22,20 @@ async function answers(record: unknown, shelf: unknown, recommend: unknown, dela
   await fixture.script({ path: 'User/recommend/', times: 0, json: recommend, delayMs });
 }
 
-function until(state: BookshelfPageState, pred: (s: BookshelfState) => boolean): Promise<BookshelfState> {
-  return new Promise((resolve) => {
-    if (pred(state.state)) return resolve(state.state);
-    const off = state.subscribe(() => {
-      if (pred(state.state)) {
-        off();
-        resolve(state.state);
-      }
-    });
-  });
-}
-
 const summary = (s: BookshelfState) => s.rows.map((r) => [r.bookId, r.type, r.isCase, r.chapterId]);
 
 let screen: BookshelfPageState;
 
-beforeEach(async () => {
-  await fixture.reset();
-  HttpUtil.setBaseUrl(fixtureUrl());
+fixtureScreenTests();
+
+beforeEach(() => {
   const store = new MemoryKeyValueStore();
   store.data.set(SPUtil.KEY_USER_SESSIONID, SESSION);
   setPlatform({ preferences: store });
   screen = new BookshelfPageState();
 });
 
-afterEach(() => {
-  screen.dispose();
-  HttpUtil.setBaseUrl(null);
-  vi.restoreAllMocks();
-});
+afterEach(() => screen.dispose());
 
 describe('loading the shelf', () => {
   it('merges last read, shelf and recommendations, each book once, the first occurrence winning', async () => {

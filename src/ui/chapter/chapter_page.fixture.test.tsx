@@ -4,7 +4,8 @@ import { ApiConfig } from '../../config/api_config';
 import { RouterConfig } from '../../config/router_config';
 import { MyApp } from '../../my_app';
 import { fixture, fixtureControl, fixtureUrl } from '../../test/fixture_client';
-import { pushOverPage, withFixtureServer } from '../../test/route_over_page';
+import { fixtureScreenTests } from '../../test/fixture_screen';
+import { pushOverPage } from '../../test/render_page';
 import { NavigatorState, type RouteArguments } from '../../utils/navigator';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ReadPageState, ReadTexts } from '../read/read_page_state';
@@ -44,7 +45,7 @@ async function shown() {
   await waitFor(() => expect(rows().length).toBeGreaterThan(0));
 }
 
-withFixtureServer();
+fixtureScreenTests();
 
 describe('the first page shown', () => {
   it.each([

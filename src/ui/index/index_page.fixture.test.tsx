@@ -1,14 +1,14 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterConfig } from '../../config/router_config';
 import { WordConfing } from '../../config/word_config';
 import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
-import { fixture, fixtureUrl } from '../../test/fixture_client';
+import { fixture } from '../../test/fixture_client';
+import { fixtureScreenTests } from '../../test/fixture_screen';
 import type { FakeAppSettings, FakePermissions } from '../../test/platform_fakes';
 import { renderPage } from '../../test/render_page';
 import { ChangeIndexEvent, EventBusUtil } from '../../utils/eventbus_util';
-import { HttpUtil } from '../../utils/net/http_util';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ReadPageCode } from '../read/read_page_code';
 import { NOTIFICATION_PROMPT } from './index_page';
@@ -30,17 +30,12 @@ vi.mock('../home/home_index_page', async () => {
 
 let toasts: string[];
 
-beforeEach(async () => {
-  await fixture.reset();
-  HttpUtil.setBaseUrl(fixtureUrl());
+fixtureScreenTests();
+
+beforeEach(() => {
   storeFront.mounts = 0;
   toasts = [];
   vi.spyOn(ToastUtils, 'showInfo').mockImplementation((text) => void toasts.push(text));
-});
-
-afterEach(() => {
-  cleanup();
-  HttpUtil.setBaseUrl(null);
 });
 
 const tabPane = (container: HTMLElement, i: number) =>

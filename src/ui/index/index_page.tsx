@@ -6,6 +6,7 @@ import type { PageProps } from '../../utils/route_args';
 import { sp, w } from '../../utils/screen_fit';
 import { useScreenState } from '../../utils/screen_state';
 import { SettingsPrompt, showDialogRoute } from '../../widget/dialog_route';
+import { KeepAliveTabView } from '../../widget/keep_alive_tab_view';
 import { useNavigator, useWillPop } from '../../widget/navigator_view';
 import { BookshelfPage } from '../bookshelf2/bookshelf_page';
 import { CategoryIndexPage } from '../category/category_index_page';
@@ -80,24 +81,14 @@ export function IndexPage({ clock }: IndexPageProps) {
       className="index-page"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(ColorConfig.background) }}
     >
-      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
-        {tabs.map((_tab, i) =>
-          built.includes(i) ? (
-            <div
-              key={i}
-              className="index-tab"
-              data-tab={i}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                overflow: 'auto',
-                visibility: i === current ? 'visible' : 'hidden',
-              }}
-            >
-              {buildTab(i)}
-            </div>
-          ) : null,
-        )}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <KeepAliveTabView
+          count={tabs.length}
+          current={current}
+          built={built}
+          renderPane={buildTab}
+          paneClassName="index-tab"
+        />
       </div>
       <TabBar
         className="index-tab-bar"

@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConfig } from '../../config/api_config';
 import { WordConfing } from '../../config/word_config';
 import type { ApppagebookData } from '../../entity/apppagebook_entity';
 import type { GetversionData } from '../../entity/getversion_entity';
 import { getPlatform, setPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
-import { fixture, fixtureUrl } from '../../test/fixture_client';
+import { fixture } from '../../test/fixture_client';
+import { fixtureScreenTests } from '../../test/fixture_screen';
 import { FakePackageInfo, type FakeAppControl, type FakePermissions } from '../../test/platform_fakes';
 import { LogUtil } from '../../utils/log_util';
-import { HttpUtil } from '../../utils/net/http_util';
 import { ToastUtils } from '../../utils/toast_utils';
 import { EXIT_WINDOW_US, IndexPageState, type IndexDialogs } from './index_page_state';
 
@@ -34,17 +34,13 @@ function recordingDialogs() {
 let toasts: string[];
 let errors: string[];
 
-beforeEach(async () => {
-  await fixture.reset();
-  HttpUtil.setBaseUrl(fixtureUrl());
+fixtureScreenTests();
+
+beforeEach(() => {
   toasts = [];
   errors = [];
   vi.spyOn(ToastUtils, 'showInfo').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(LogUtil, 'e').mockImplementation((obj) => void errors.push(String(obj)));
-});
-
-afterEach(() => {
-  HttpUtil.setBaseUrl(null);
 });
 
 describe('the double back press', () => {

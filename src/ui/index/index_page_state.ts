@@ -10,6 +10,7 @@ import { HttpUtil, type RequestError } from '../../utils/net/http_util';
 import { NumUtil } from '../../utils/num_util';
 import { ScreenState } from '../../utils/screen_state';
 import { ToastUtils } from '../../utils/toast_utils';
+import { showTab, type TabsView } from '../../widget/tabs_view';
 
 /** Two back presses at most this many microseconds apart quit the app. */
 export const EXIT_WINDOW_US = 2_000_000;
@@ -28,11 +29,8 @@ export interface IndexDialogs {
   showRecommend(book: ApppagebookData): void;
 }
 
-export interface IndexPageData {
-  current: number;
-  /** The tabs built so far; a built tab stays alive. */
-  built: readonly number[];
-}
+/** The tab shown and the tabs built so far; a built tab stays alive. */
+export type IndexPageData = TabsView;
 
 /** How a failure is logged: code, "==", message. */
 function logFailure(error: RequestError): void {
@@ -71,7 +69,7 @@ export class IndexPageState extends ScreenState<IndexPageData> {
       return;
     }
     if (index === this.state.current) return;
-    this.setState((s) => ({ current: index, built: s.built.includes(index) ? s.built : [...s.built, index] }));
+    this.setState((s) => showTab(s, index));
   }
 
   /** The back key: the first press warns, a second within the window quits. Answers whether the page may close. */

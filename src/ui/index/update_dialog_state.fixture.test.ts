@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetversionData } from '../../entity/getversion_entity';
 import { getPlatform } from '../../platform/registry';
 import { fixture, fixtureUrl } from '../../test/fixture_client';
+import { fixtureScreenTests } from '../../test/fixture_screen';
 import { FakeFileStorage, type FakePackageInstaller, type FakePermissions } from '../../test/platform_fakes';
 import type { FakeAppControl } from '../../test/platform_fakes';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -37,8 +38,9 @@ const files = () => getPlatform('fileStorage') as FakeFileStorage;
 const installer = () => getPlatform('packageInstaller') as FakePackageInstaller;
 let toasts: string[];
 
-beforeEach(async () => {
-  await fixture.reset();
+fixtureScreenTests();
+
+beforeEach(() => {
   toasts = [];
   vi.spyOn(ToastUtils, 'showInfo').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(console, 'log').mockImplementation(() => {});

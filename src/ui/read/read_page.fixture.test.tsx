@@ -1,12 +1,12 @@
 import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouterConfig } from '../../config/router_config';
 import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
-import { fixtureControl, fixtureUrl } from '../../test/fixture_client';
+import { fixtureControl } from '../../test/fixture_client';
+import { fixtureScreenTests } from '../../test/fixture_screen';
 import { renderPage } from '../../test/render_page';
 import { EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
-import { HttpUtil } from '../../utils/net/http_util';
 import { ToastUtils } from '../../utils/toast_utils';
 import { BuyTexts } from './read_buy_view';
 import { ReadPageCode } from './read_page_code';
@@ -14,16 +14,10 @@ import { ReadTexts } from './read_page_state';
 
 const control = fixtureControl();
 
-beforeEach(async () => {
-  await control.reset();
-  HttpUtil.setBaseUrl(fixtureUrl());
-});
+fixtureScreenTests();
 
 afterEach(async () => {
   cleanup();
-  ToastUtils.dismissLoading();
-  HttpUtil.setBaseUrl(null);
-  vi.restoreAllMocks();
   // Let the closed reader's last messages settle before the next test resets the server.
   await new Promise((r) => setTimeout(r, 20));
 });

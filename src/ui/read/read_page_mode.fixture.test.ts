@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/preferences';
 import { setPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
-import { fixtureControl, fixtureUrl } from '../../test/fixture_client';
-import { HttpUtil } from '../../utils/net/http_util';
+import { fixtureControl } from '../../test/fixture_client';
+import { fixtureScreenTests } from '../../test/fixture_screen';
 import { ToastUtils } from '../../utils/toast_utils';
 import { Chapter } from './chapter';
 import { chapterPageBox, pageBox } from './chapter_loader';
@@ -21,9 +21,9 @@ const ch = (n: number) => `1003${String(n).padStart(4, '0')}`;
 let store: MemoryKeyValueStore;
 let open: ReadPageState[] = [];
 
-beforeEach(async () => {
-  await control.reset();
-  HttpUtil.setBaseUrl(fixtureUrl());
+fixtureScreenTests();
+
+beforeEach(() => {
   store = new MemoryKeyValueStore();
   store.data.set(SPUtil.KEY_READSCROLLSTYTLE, '1');
   store.data.set(SPUtil.KEY_ISSHOW_READGUIDE, 'true');
@@ -33,9 +33,6 @@ beforeEach(async () => {
 afterEach(() => {
   for (const s of open) s.dispose();
   open = [];
-  ToastUtils.dismissLoading();
-  HttpUtil.setBaseUrl(null);
-  vi.restoreAllMocks();
 });
 
 /** Opens the reader in page mode and lands the way the pager does: jump, then acknowledge. */

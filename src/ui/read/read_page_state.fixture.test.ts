@@ -6,8 +6,8 @@ import { setPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
 import { FakeScreenBrightness } from '../../test/fake_screen_brightness';
 import { fixtureControl, fixtureUrl, type RecordedRequest } from '../../test/fixture_client';
+import { fixtureScreenTests } from '../../test/fixture_screen';
 import { BookShelfChangeEvent, EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
-import { HttpUtil } from '../../utils/net/http_util';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ChapterPageCode } from '../chapter/chapter_page_code';
 import { ReadPageState, ReadTexts } from './read_page_state';
@@ -27,9 +27,9 @@ let pushes: { name: string; args: unknown }[];
 let catalogueResult: unknown;
 let open: ReadPageState[] = [];
 
-beforeEach(async () => {
-  await control.reset();
-  HttpUtil.setBaseUrl(fixtureUrl());
+fixtureScreenTests();
+
+beforeEach(() => {
   store = new MemoryKeyValueStore();
   screen = new FakeScreenBrightness(0.5);
   setPlatform({ preferences: store, screenBrightness: screen });
@@ -40,9 +40,6 @@ beforeEach(async () => {
 afterEach(() => {
   for (const s of open) s.dispose();
   open = [];
-  ToastUtils.dismissLoading();
-  HttpUtil.setBaseUrl(null);
-  vi.restoreAllMocks();
 });
 
 function openReader(bookId: string, chapterId: string | null): ReadPageState {

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ColorConfig } from '../../config/color_config';
 import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
-import { RecordingCallback, renderInRoute } from '../../test/render_in_route';
+import { RecordingCallback } from '../../test/recording_callback';
+import { renderInRoute } from '../../test/render_page';
 import { ReaderSetting, stepValue } from './read_setting';
 import { SLIDE_MS } from './use_slide';
 

@@ -6,7 +6,8 @@ import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
 import type { FakeTextToSpeech, FakeTtsEngine } from '../../test/fake_text_to_speech';
 import { fixture, fixtureControl, fixtureUrl } from '../../test/fixture_client';
-import { pushOverPage, withFixtureServer } from '../../test/route_over_page';
+import { fixtureScreenTests } from '../../test/fixture_screen';
+import { pushOverPage } from '../../test/render_page';
 import { EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { NavigatorState, type RouteArguments } from '../../utils/navigator';
 import { HttpUtil } from '../../utils/net/http_util';
@@ -69,7 +70,7 @@ async function playing(args: RouteArguments, chapterId: string) {
   return page;
 }
 
-withFixtureServer();
+fixtureScreenTests();
 
 describe('opening', () => {
   it('sets the engine up in order, each step answered before the next, then registers the callbacks', async () => {

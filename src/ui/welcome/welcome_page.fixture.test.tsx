@@ -8,6 +8,7 @@ import { setPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
 import { PROFILE_KEYS } from '../../test/profile_keys';
 import { fixtureScreenTests } from '../../test/fixture_screen';
+import { until } from '../../test/until';
 import { fixture, fixtureUrl, type FixtureScript, type RecordedRequest } from '../../test/fixture_client';
 import {
   FakeAnalytics,
@@ -57,7 +58,6 @@ const requests = async (path: string): Promise<RecordedRequest[]> =>
 const query = (r: RecordedRequest) => new URLSearchParams(r.rawQuery);
 const header = (r: RecordedRequest, name: string) => r.headers.find(([n]) => n.toLowerCase() === name)?.[1];
 const script = (s: FixtureScript) => fixture.script(s);
-const until = (check: () => unknown | Promise<unknown>) => vi.waitFor(check, { timeout: 4000, interval: 20 });
 
 async function expire(uid: string) {
   await fetch(`${fixtureUrl()}__control/sessions/expire`, {

@@ -15,7 +15,7 @@ import { LogUtil } from '../../utils/log_util';
 import { HOME_ROUTE_NAME, navigatorKey } from '../../utils/navigator';
 import { HttpUtil, type Error as RequestError } from '../../utils/net/http_util';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
-import { ScreenUtil, h } from '../../utils/screen_fit';
+import { h } from '../../utils/screen_fit';
 import { ToastUtils } from '../../utils/toast_utils';
 import { AGREEMENT_ACCEPTED, showAgreementDialog } from './agreement_dialog';
 import { pushPayload } from './push_payload';
@@ -252,10 +252,8 @@ export class WelcomePageState extends ScreenState<Record<string, never>> {
   }
 }
 
-/** The splash: fixes the screen scale, shows the splash picture and runs the start-up sequence. */
+/** The splash: shows the splash picture and runs the start-up sequence. */
 export function WelcomePage() {
-  // Before any other screen is built.
-  ScreenUtil.init(window.innerWidth, window.innerHeight);
   useScreenState(() => new WelcomePageState());
   return (
     <div

@@ -1,16 +1,4 @@
-import { render, type RenderResult } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { MyApp } from '../my_app';
-import { NavigatorState } from '../utils/navigator';
 import type { ReadSettingCallback } from '../ui/read/reader_settingcallback';
-
-/** Renders a view as the only route of a real navigator with the app's routes, for views that navigate. */
-export function renderInRoute(node: ReactNode): RenderResult & { navigator: NavigatorState } {
-  const app = new MyApp(() => {});
-  const navigator = new NavigatorState(app.onGenerateRoute);
-  void navigator.pushRoute({ builder: () => node }, { name: '/view' });
-  return Object.assign(render(app.build(navigator)), { navigator });
-}
 
 /** A reading page stand-in that records every call, in order, as [operation, argument]. */
 export class RecordingCallback implements ReadSettingCallback {

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SPUtil } from '../sp/sp_util';
+import { fixtureControl, fixtureUrl, type FixtureScript } from '../test/fixture_client';
+import { EventBusUtil, UserInfoEvent } from './eventbus_util';
+import { HttpUtil } from './net/http_util';
+import { readProfileSummary, refreshProfile } from './profile_service';
+
+const control = () => fixtureControl();
+const DEMO_SESSION = 'demo-session-100001';
+
+/** Counts `UserInfoEvent`s and what the store held when each arrived. */
+function watchEvents() {
+  const seen: (string | null)[] = [];
+  const sub = EventBusUtil.getInstance()
+    .on(UserInfoEvent)
+    .listen(() => void new SPUtil().getString(SPUtil.KEY_USER_NICKNAME).then((n) => seen.push(n)));
+  return { seen, cancel: () => sub.cancel() };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  await control().reset();
+  HttpUtil.setBaseUrl(fixtureUrl());
+});
+
+afterEach(() => {
+  HttpUtil.setBaseUrl(null);
+});
+
+describe('readProfileSummary', () => {
+  it('reads defaults on a fresh store', async () => {
+    expect(await readProfileSummary()).toEqual({
+      headimgurl: null,
+      nickname: null,
+      uid: null,
+      money: null,
+      ticket: null,
+      phone: 0,
+      isWechat: 0,
+      isQQ: 0,
+      isApple: 0,
+      isShow: 0,
+      qq: null,
+      weixin: null,
+      bindLogin: false,
+    });
+  });
+});
+
+describe('refreshProfile', () => {
+  it.each([
+    { announce: undefined, events: 0 },
+    { announce: false, events: 0 },
+    { announce: true, events: 1 },
+  ])('stores the profile; announce $announce fires $events event(s) that already see it', async (c) => {
+    void new SPUtil().saveString(SPUtil.KEY_USER_SESSIONID, DEMO_SESSION);
+    void new SPUtil().saveString(SPUtil.KEY_USER_NICKNAME, '旧昵称');
+    const events = watchEvents();
+    const outcome = await refreshProfile({ announce: c.announce });
+    await settle();
+    events.cancel();
+
+    expect(outcome.ok && outcome.entity.data?.id).toBe('100001');
+    const summary = await readProfileSummary();
+    expect(summary).toMatchObject({
+      uid: '100001',
+      nickname: '青禾书友',
+      money: '500',
+      ticket: '100',
+      phone: 13800138000,
+      isShow: 1,
+      qq: '800800123',
+      weixin: 'qinghe_kefu',
+      bindLogin: true,
+    });
+    expect(summary.headimgurl).toMatch(/img\/avatar\/100001\.svg$/);
+    expect(events.seen).toEqual(Array(c.events).fill('青禾书友'));
+  });
+
+  it('a field the answer lacks clears its key', async () => {
+    void new SPUtil().saveString(SPUtil.KEY_KEFU_QQ, '123');
+    void new SPUtil().saveInt(SPUtil.KEY_USER_PHONE, 13800138000);
+    await control().script({
+      path: 'User/my/',
+      json: { flag: true, code: 0, msg: '', data: { id: '7', nickname: '新人', isShow: 0 } },
+    });
+    expect((await refreshProfile()).ok).toBe(true);
+    expect(await readProfileSummary()).toMatchObject({
+      uid: '7',
+      nickname: '新人',
+      qq: null,
+      phone: 0,
+      bindLogin: false,
+    });
+  });
+
+  it.each<[string, FixtureScript | null, number | null]>([
+    ['no session', null, 10001],
+    ['flag false', { path: 'User/my/', flag: false, code: 1, msg: '拒绝' }, 1],
+    ['status 500', { path: 'User/my/', status: 500 }, 400],
+    ['"data" of the wrong shape', { path: 'User/my/', json: { flag: true, code: 0, msg: '', data: 'nope' } }, 400],
+  ])('%s: the failure comes back, nothing is stored and nothing fired', async (_name, script, code) => {
+    if (script !== null) {
+      void new SPUtil().saveString(SPUtil.KEY_USER_SESSIONID, DEMO_SESSION);
+      await control().script(script);
+    }
+    void new SPUtil().saveString(SPUtil.KEY_USER_NICKNAME, '旧昵称');
+    const events = watchEvents();
+    const outcome = await refreshProfile({ announce: true });
+    await settle();
+    events.cancel();
+
+    expect(outcome.ok).toBe(false);
+    expect(!outcome.ok && outcome.error.code).toBe(code);
+    expect(await new SPUtil().getString(SPUtil.KEY_USER_NICKNAME)).toBe('旧昵称');
+    expect(events.seen).toEqual([]);
+  });
+});

@@ -1,0 +1,131 @@
+import type { ReactNode } from 'react';
+import iconAuthor from '../../assets/images/icon_author.svg';
+import { ColorConfig, cssColor } from '../../config/color_config';
+import { RouterConfig } from '../../config/router_config';
+import { BookPageCode } from '../../ui/book/book_page_code';
+import { h, sp, w } from '../../utils/screen_fit';
+import { CoverImage } from '../cover_image';
+import { useNavigator } from '../navigator_view';
+import type { TagSpec } from './book_texts';
+import { OutlinedTag } from './outlined_tag';
+
+export interface BookRowProps {
+  /** The book a tap opens on the detail page. */
+  bookId: string | null;
+  /** The cover's address; a missing one shows the error picture. */
+  cover?: string | null;
+  /** A text-only row: no cover at all. */
+  noCover?: boolean;
+  /** Logical pixels; the text column is as high as the cover. */
+  coverWidth?: number;
+  coverHeight?: number;
+  /** The name, or a `KeywordTitle`; one line. */
+  title: ReactNode;
+  description: string | null;
+  /** The author line; left out when undefined. */
+  author?: string | null;
+  /** Lines the author's name may take. */
+  authorLines?: 1 | 2;
+  /** Drawn at the author line's end, in order (see `bookTags`). */
+  tags?: readonly TagSpec[];
+  /** A line in the divider colour closes the row. */
+  divider?: boolean;
+  /** Smaller author and tag texts. */
+  small?: boolean;
+  className?: string;
+}
+
+/**
+ * The store's book row: the cover beside the name, a two-line description and the author line with
+ * its outlined tags. A tap anywhere opens the book's detail page.
+ */
+export function BookRow({
+  bookId,
+  cover,
+  noCover,
+  coverWidth = w(200),
+  coverHeight = h(240),
+  title,
+  description,
+  author,
+  authorLines = 1,
+  tags = [],
+  divider,
+  small,
+  className,
+}: BookRowProps) {
+  const navigator = useNavigator();
+  const open = () => void navigator.pushNamed(RouterConfig.bookHome, { [BookPageCode.bookId]: bookId ?? '' });
+  const minorSize = sp(small ? 22 : 24);
+  return (
+    <div
+      className={className ? `book-row ${className}` : 'book-row'}
+      data-book-id={bookId ?? ''}
+      role="button"
+      onClick={open}
+      style={{
+        display: 'flex',
+        gap: w(24),
+        padding: `${h(24)}px ${w(30)}px`,
+        background: cssColor(ColorConfig.white),
+        borderBottom: divider ? `1px solid ${cssColor(ColorConfig.line)}` : undefined,
+        cursor: 'pointer',
+      }}
+    >
+      {noCover ? null : (
+        <div style={{ flex: 'none', lineHeight: 0 }}>
+          <CoverImage src={cover} width={coverWidth} height={coverHeight} />
+        </div>
+      )}
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          minHeight: noCover ? undefined : coverHeight,
+          height: noCover ? undefined : coverHeight,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(12),
+        }}
+      >
+        <div
+          className="book-row-title text-one-line"
+          style={{ fontSize: sp(30), color: cssColor(ColorConfig.textBlack) }}
+        >
+          {title}
+        </div>
+        <div
+          className="book-row-description text-two-lines"
+          style={{
+            flex: noCover ? undefined : 1,
+            fontSize: sp(24),
+            lineHeight: 1.5,
+            color: cssColor(ColorConfig.textGray),
+          }}
+        >
+          {description ?? ''}
+        </div>
+        {author === undefined && tags.length === 0 ? null : (
+          <div className="book-row-author" style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+            {author === undefined ? (
+              <span style={{ flex: 1 }} />
+            ) : (
+              <>
+                <img src={iconAuthor} alt="" style={{ width: minorSize, height: minorSize, flex: 'none' }} />
+                <span
+                  className={authorLines === 2 ? 'book-row-pen text-two-lines' : 'book-row-pen text-one-line'}
+                  style={{ flex: 1, fontSize: minorSize, color: cssColor(ColorConfig.textGray) }}
+                >
+                  {author ?? ''}
+                </span>
+              </>
+            )}
+            {tags.map((tag, i) => (
+              <OutlinedTag key={i} tag={tag} fontSize={small ? 18 : 20} />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
