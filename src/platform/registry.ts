@@ -1,4 +1,10 @@
 import { Capacitor } from '@capacitor/core';
+import { SignInWithApple } from '@capacitor-community/apple-sign-in';
+import { CapacitorWechat } from '@capgo/capacitor-wechat';
+import { PluginAppleSignIn, type AppleSignIn } from './apple_sign_in';
+import { browserAppleSignIn, browserQq, browserWechat } from './browser_sdk';
+import { UnavailableQq, type Qq } from './qq';
+import { PluginWechat, type Wechat } from './wechat';
 import { BrowserAppControl, type AppControl } from './app_control';
 import { CapacitorBattery, type Battery } from './battery';
 import { CapacitorAppSettings, type AppSettings } from './app_settings';
@@ -19,6 +25,7 @@ import { BrowserWebView, type WebView } from './web_view';
 export interface Platforms {
   analytics: Analytics;
   appControl: AppControl;
+  appleSignIn: AppleSignIn;
   appSettings: AppSettings;
   battery: Battery;
   fileStorage: FileStorage;
@@ -28,10 +35,12 @@ export interface Platforms {
   permissions: Permissions;
   preferences: KeyValueStore;
   push: PushService;
+  qq: Qq;
   screenBrightness: ScreenBrightness;
   statusBar: StatusBar;
   textToSpeech: TextToSpeechService;
   webView: WebView;
+  wechat: Wechat;
 }
 
 type Factories = { [K in keyof Platforms]: () => Platforms[K] };
@@ -39,6 +48,7 @@ type Factories = { [K in keyof Platforms]: () => Platforms[K] };
 const factories: Factories = {
   analytics: () => new BrowserAnalytics(),
   appControl: () => new BrowserAppControl(),
+  appleSignIn: () => (Capacitor.isNativePlatform() ? new PluginAppleSignIn(SignInWithApple) : browserAppleSignIn()),
   appSettings: () => new CapacitorAppSettings(),
   battery: () => new CapacitorBattery(),
   fileStorage: () => new CapacitorFileStorage(),
@@ -50,10 +60,13 @@ const factories: Factories = {
   preferences: () => new CapacitorPreferencesStore(),
   push: () =>
     Capacitor.isNativePlatform() ? new JPushService(Capacitor.getPlatform() === 'ios') : new BrowserPushService(),
+  // No plugin for QQ: on a phone it counts as not installed.
+  qq: () => (Capacitor.isNativePlatform() ? new UnavailableQq() : browserQq()),
   screenBrightness: () => new CapacitorScreenBrightness(),
   statusBar: () => new BrowserStatusBar(),
   textToSpeech: () => new DeviceTextToSpeech(),
   webView: () => new BrowserWebView(),
+  wechat: () => (Capacitor.isNativePlatform() ? new PluginWechat(CapacitorWechat) : browserWechat()),
 };
 
 const instances: Partial<Platforms> = {};

@@ -1,0 +1,43 @@
+import type { Qq, QqClient, QqLoginResult } from '../platform/qq';
+import { ResultEmitter } from '../platform/result_stream';
+
+export class FakeQqClient implements QqClient {
+  readonly loginResults = new ResultEmitter<QqLoginResult>();
+  registered: string | null = null;
+  installedChecks = 0;
+  readonly loginCalls: (readonly string[])[] = [];
+
+  constructor(private readonly service: FakeQq) {}
+
+  async register(appId: string): Promise<boolean> {
+    this.registered = appId;
+    return true;
+  }
+
+  async isInstalled(): Promise<boolean> {
+    this.installedChecks++;
+    return this.service.installed;
+  }
+
+  login(scopes: readonly string[]): void {
+    this.loginCalls.push(scopes);
+  }
+}
+
+/** QQ whose installed answer the test sets; every client a screen makes is kept in `clients`. */
+export class FakeQq implements Qq {
+  installed = true;
+  readonly clients: FakeQqClient[] = [];
+
+  createClient(): FakeQqClient {
+    const client = new FakeQqClient(this);
+    this.clients.push(client);
+    return client;
+  }
+
+  get client(): FakeQqClient {
+    const c = this.clients.at(-1);
+    if (!c) throw new Error('no QQ client was made');
+    return c;
+  }
+}

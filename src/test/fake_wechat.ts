@@ -1,0 +1,51 @@
+import { ResultEmitter } from '../platform/result_stream';
+import type { Wechat, WechatAuthResult, WechatClient, WechatPayRequest, WechatPayResult } from '../platform/wechat';
+
+/** One client as a screen made it: what it was asked, and results the test sends it. */
+export class FakeWechatClient implements WechatClient {
+  readonly authResults = new ResultEmitter<WechatAuthResult>();
+  readonly payResults = new ResultEmitter<WechatPayResult>();
+  registered: [appId: string, universalLink: string] | null = null;
+  installedChecks = 0;
+  readonly authCalls: { scopes: readonly string[]; state: string }[] = [];
+  readonly payCalls: WechatPayRequest[] = [];
+
+  constructor(private readonly service: FakeWechat) {}
+
+  async register(appId: string, universalLink: string): Promise<boolean> {
+    this.registered = [appId, universalLink];
+    return true;
+  }
+
+  async isInstalled(): Promise<boolean> {
+    this.installedChecks++;
+    return this.service.installed;
+  }
+
+  auth(scopes: readonly string[], state: string): void {
+    this.authCalls.push({ scopes, state });
+  }
+
+  pay(request: WechatPayRequest): void {
+    this.payCalls.push(request);
+  }
+}
+
+/** WeChat whose installed answer the test sets; every client a screen makes is kept in `clients`. */
+export class FakeWechat implements Wechat {
+  installed = true;
+  readonly clients: FakeWechatClient[] = [];
+
+  createClient(): FakeWechatClient {
+    const client = new FakeWechatClient(this);
+    this.clients.push(client);
+    return client;
+  }
+
+  /** The newest client. */
+  get client(): FakeWechatClient {
+    const c = this.clients.at(-1);
+    if (!c) throw new Error('no WeChat client was made');
+    return c;
+  }
+}
