@@ -27,11 +27,27 @@ export class Chapter {
   cindex: string | null = null;
   chapterNum: string | null = null;
   readable: boolean | null = null;
-  pages: PageRecord[] | null = null;
+  private laidOut: PageRecord[] | null = null;
+  /** The layout still to be made: pages are laid out when first read, and the list of whole chapters never reads them. */
+  private layout: (() => PageRecord[]) | null = null;
+
+  get pages(): PageRecord[] | null {
+    const layout = this.layout;
+    if (layout !== null) {
+      this.layout = null;
+      this.laidOut = layout();
+    }
+    return this.laidOut;
+  }
+
+  set pages(pages: PageRecord[] | null) {
+    this.layout = null;
+    this.laidOut = pages;
+  }
 
   /**
    * A chapter from a chapter-content answer: cleaned up, filled and paginated in `box` at
-   * `fontSize` px. Readable when "flag" is true, locked when "code" is 6, otherwise left empty.
+   * `fontSize` px (when its pages are first read). Readable when "flag" is true, locked when "code" is 6, otherwise left empty.
    * Throws when the answer has no "flag", or a readable or locked one carries no text.
    */
   static fromAnswer(answer: ReadcontentEntity, box: PageBox, fontSize: number): Chapter {
@@ -72,7 +88,8 @@ export class Chapter {
 
   /** Lays the text out again (after a font-size change or a new window size). */
   repaginate(box: PageBox, fontSize: number): void {
-    if (this.content !== null && this.loaded) this.pages = ReaderPageAgent.paginate(this.content, box, fontSize);
+    const content = this.content;
+    if (content !== null && this.loaded) this.layout = () => ReaderPageAgent.paginate(content, box, fontSize);
   }
 
   /** Fills the chapter from an answer already cleaned up. */
@@ -97,7 +114,7 @@ export class Chapter {
     this.bookName = data.bookinfo?.name ?? null;
     this.cindex = chapter.cindex;
     this.chapterNum = data.bookinfo?.chapterNum ?? null;
-    this.pages = paginate(content);
+    this.layout = () => paginate(content);
     this.readable = readable;
   }
 }
