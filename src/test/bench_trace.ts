@@ -168,7 +168,7 @@ export function breakdownLine(runs: Traced[]): string {
   const requests = api.map((r) => `${r.path} ${r.start.toFixed(0)}–${r.end.toFixed(0)}`);
   return (
     `  made of (ms, medians of ${runs.length} traced runs of ${median(runs.map((r) => r.breakdown.total)).toFixed(0)} ms): ` +
-    `${parts.join(', ')}; fixed waits ${waits.length ? waits.join(' + ') : 'none'}; ` +
+    `${parts.join(', ')}; fixed waits (timers of 50 ms or more that fired meanwhile) ${waits.length ? waits.join(' + ') : 'none'}; ` +
     `${files.length} files fetched, the last in by ${lastFile.toFixed(0)}; API requests ${requests.length ? requests.join(', ') : 'none'}`
   );
 }

@@ -14,6 +14,8 @@ const FRAME_GOAL_MS = 16.7;
 /** The set-up's wait and the landing jump's wait, 100 ms each. */
 const FIXED_WAITS_MS = 200;
 const SCROLL_PX = 5000;
+/** A reader who has seen the first-run guide: nothing lies over the first line. */
+const RETURNING_READER = { 'CapacitorStorage.isShowReadGuide': 'true' };
 const STEP_PX = 25;
 /** A short chapter (about 2,500 characters) between two others, so 5,000 px cross chapter boundaries. */
 const BOOK = '1003';
@@ -104,7 +106,7 @@ async function shutDown(): Promise<void> {
 
 /** Opens the reader in a traced run: what the time to its first line is made of. */
 async function tracedFirstLine(env: BenchApp, slowdown: 1 | 4): Promise<Traced> {
-  const page = await openBenchPage(env, slowdown);
+  const page = await openBenchPage(env, slowdown, RETURNING_READER);
   await startTrace(env.browser, page);
   await firstLine(page);
   const breakdown = await stopTrace(env.browser, 'bench:read', 'bench:first-line');
@@ -132,7 +134,7 @@ describe('reader in Chromium', () => {
     bench(
       `CPU ×${slowdown}: open the reader and scroll ${SCROLL_PX} px`,
       async () => {
-        const page = await openBenchPage(await ready(), slowdown);
+        const page = await openBenchPage(await ready(), slowdown, RETURNING_READER);
         figures.firstLine.push(await firstLine(page));
         const frames = await scrollFrames(page);
         figures.longestFrame.push(frames.longestFrame);
