@@ -16,6 +16,9 @@ export default defineConfig(({ command, mode }) => {
     test: {
       environment: 'happy-dom',
       setupFiles: ['src/test/setup.ts'],
+      // The request logger and log lines of a passing test are dropped; a failing test prints its own.
+      // Benchmarks print their figures.
+      silent: mode === 'benchmark' ? false : 'passed-only',
       reporters: process.env.CI_JSON
         ? ['default', ['json', { outputFile: `test-results/${process.env.VITEST_REPORT ?? 'unit'}.json` }]]
         : ['default'],

@@ -19,6 +19,7 @@ const phone = vi.hoisted(() => {
 vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => true, getPlatform: () => phone.os },
 }));
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: phone.plugin('Clipboard.write') } }));
 vi.mock('@capacitor/app', () => ({
   App: { getInfo: phone.plugin('App.getInfo'), exitApp: phone.plugin('App.exitApp') },
 }));
@@ -53,6 +54,7 @@ vi.mock('@capacitor/status-bar', () => ({
 vi.resetModules();
 const { BrowserAppControl } = await import('./app_control');
 const { CapacitorAppSettings } = await import('./app_settings');
+const { CapacitorClipboard } = await import('./clipboard');
 const { NativePackageInfo } = await import('./package_info');
 const { APK_MIME_TYPE, CapacitorPackageInstaller } = await import('./package_installer');
 const { JPUSH_EVENTS, JPushService } = await import('./push_service');
@@ -256,6 +258,22 @@ describe('the phone side of each adapter talks to its plugin', () => {
       name: 'status bar made transparent over the screens',
       run: () => new BrowserStatusBar().makeTransparent(),
       calls: ['StatusBar.setOverlaysWebView({"overlay":true})', 'StatusBar.setBackgroundColor({"color":"#00000000"})'],
+    },
+    {
+      name: 'clipboard takes the text as it is, an empty one too',
+      run: async () => {
+        const clipboard = new CapacitorClipboard();
+        await clipboard.setText('qinghe_kefu');
+        await clipboard.setText('');
+      },
+      calls: ['Clipboard.write({"string":"qinghe_kefu"})', 'Clipboard.write({"string":""})'],
+    },
+    {
+      name: 'clipboard write the system refuses fails',
+      answers: { 'Clipboard.write': new Error('denied') },
+      run: () => new CapacitorClipboard().setText('800800123').catch((e: Error) => e.message),
+      result: 'denied',
+      calls: ['Clipboard.write({"string":"800800123"})'],
     },
     {
       name: 'quitting closes the app',

@@ -8,6 +8,7 @@ import { PluginWechat, type Wechat } from './wechat';
 import { BrowserAppControl, type AppControl } from './app_control';
 import { CapacitorBattery, type Battery } from './battery';
 import { CapacitorAppSettings, type AppSettings } from './app_settings';
+import { BrowserClipboard, CapacitorClipboard, type Clipboard } from './clipboard';
 import { CapacitorFileStorage, type FileStorage } from './file_storage';
 import { CapacitorPackageInstaller, type PackageInstaller } from './package_installer';
 import { CapacitorPermissions, type Permissions } from './permissions';
@@ -28,6 +29,7 @@ export interface Platforms {
   appleSignIn: AppleSignIn;
   appSettings: AppSettings;
   battery: Battery;
+  clipboard: Clipboard;
   fileStorage: FileStorage;
   deviceInfo: DeviceInfo;
   packageInfo: PackageInfo;
@@ -51,6 +53,7 @@ const factories: Factories = {
   appleSignIn: () => (Capacitor.isNativePlatform() ? new PluginAppleSignIn(SignInWithApple) : browserAppleSignIn()),
   appSettings: () => new CapacitorAppSettings(),
   battery: () => new CapacitorBattery(),
+  clipboard: () => (Capacitor.isNativePlatform() ? new CapacitorClipboard() : new BrowserClipboard()),
   fileStorage: () => new CapacitorFileStorage(),
   deviceInfo: () => new CapacitorDeviceInfo(),
   packageInfo: () => (Capacitor.isNativePlatform() ? new NativePackageInfo() : new BrowserPackageInfo()),
