@@ -7,7 +7,6 @@ import { fixtureScreenTests } from '../../test/fixture_screen';
 import { toastLog } from '../../test/toast_log';
 import { until } from '../../test/until';
 import { EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
-import { LogUtil } from '../../utils/log_util';
 import { Api, requestApi } from '../../utils/net/api';
 import { bindPhoneForm } from './bind_phone_form';
 
