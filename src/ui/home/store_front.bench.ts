@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { bench, describe } from 'vitest';
 import { max, median, openBenchPage, sharedBenchApp } from '../../test/bench_app';
+import { longestMainTask } from '../../test/bench_trace';
 
 /** Goals: drawn within 300 ms of the tap (600 ms with the CPU slowed 4×); no frame's work over 16.7 ms. */
 const DRAWN_GOAL_MS = { 1: 300, 4: 600 } as const;
@@ -71,29 +72,6 @@ function longestInterval(page: Page, ms: number): Promise<number> {
   );
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** The longest task on the renderer's main thread in a trace, ms: the most work any one frame waited for. */
-function longestMainThreadTask(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = new Set(
-    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && main.has(`${e.pid}:${e.tid}`))
-      longest = Math.max(longest, e.dur ?? 0);
-  }
-  return longest / 1000;
-}
-
 const { ready, shutDown } = sharedBenchApp('store-front');
 
 describe('store front in Chromium', () => {
@@ -142,7 +120,7 @@ describe('store front in Chromium', () => {
       await drawnFromTap(page);
       await e.browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
       intervals.push(await longestInterval(page, WATCH_MS));
-      work.push(longestMainThreadTask(await e.browser.stopTracing()));
+      work.push(longestMainTask(await e.browser.stopTracing()));
       await page.close();
     },
     {
