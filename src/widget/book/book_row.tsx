@@ -96,15 +96,12 @@ export function BookRow({
         </div>
         <div
           className="book-row-description text-two-lines"
-          style={{
-            flex: noCover ? undefined : 1,
-            fontSize: sp(24),
-            lineHeight: 1.5,
-            color: cssColor(ColorConfig.textGray),
-          }}
+          style={{ fontSize: sp(24), lineHeight: 1.5, color: cssColor(ColorConfig.textGray) }}
         >
           {description ?? ''}
         </div>
+        {/* The free height goes here, not to the description: a clamped box taller than its two lines shows a third. */}
+        {noCover ? null : <div style={{ flex: 1 }} />}
         {author === undefined && tags.length === 0 ? null : (
           <div className="book-row-author" style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
             {author === undefined ? (
