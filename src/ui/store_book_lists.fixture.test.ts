@@ -1,6 +1,7 @@
 // The category, finished and rank lists on the paged-list state, over the fixture server's catalogue.
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiConfig } from '../config/api_config';
+import { EventBusUtil, RankEvent } from '../utils/eventbus_util';
 import { fixture, type FixtureScript } from '../test/fixture_client';
 import { fixtureScreenTests } from '../test/fixture_screen';
 import { until } from '../test/until';
@@ -246,6 +247,14 @@ describe('the store book lists', () => {
       expect(ids(list)).toEqual(before.slice(0, 10));
       expect((await sent(ApiConfig.getRank)).map((q) => new URLSearchParams(q).get('p'))).toEqual(['1', '2', '1']);
       types.dispose();
+    });
+
+    it('a closed list no longer hears the rank types', async () => {
+      const list = await start(members[3]);
+      list.dispose();
+      EventBusUtil.getInstance().fire(new RankEvent('2'));
+      await Promise.resolve();
+      expect([list.inFlight.size, (await sent(ApiConfig.getRank)).length]).toEqual([0, 1]);
     });
 
     it('"totalpage" 1 ends the list with the first answer', async () => {
