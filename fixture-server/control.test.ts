@@ -175,11 +175,15 @@ describe('request recording', () => {
 });
 
 describe('cross-origin use', () => {
-  it("answers a preflight for any path with the client's headers allowed", async () => {
+  it.each([
+    ['the web build', 'http://127.0.0.1:5173'],
+    ["Android's web view", 'https://localhost'],
+    ["iOS's web view", 'capacitor://localhost'],
+  ])("answers a preflight from %s for any path with the client's headers allowed", async (_from, origin) => {
     const res = await fetch(fx.server.url + 'book/readContent/', {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://127.0.0.1:5173',
+        origin,
         'access-control-request-method': 'GET',
         'access-control-request-headers': 'userid,x-extra',
       },
@@ -228,5 +232,44 @@ describe('the control client', () => {
     expect((await fx.control.orders()).map((o) => o.state)).toEqual(['pending']);
     expect((await fx.control.pay(order.orderid, false)).state).toBe('failed');
     expect((await fx.control.expireSessions(DEMO_UID)) > 0).toBe(true);
+  });
+});
+
+describe('scripted phone services', () => {
+  it('keeps one result per service, replaced by a newer one and used up once', async () => {
+    await fx.control.setSdk({ wechatAuth: { errCode: -2 }, apple: { status: 'cancelled' } });
+    await fx.control.setSdk({ wechatAuth: { errCode: 0, code: 'WX1' }, alipay: { resultStatus: '9000' } });
+    expect((await fx.control.sdk()).pending).toEqual({
+      wechatAuth: true,
+      qq: false,
+      apple: true,
+      wechatPay: false,
+      alipay: true,
+    });
+    expect(await fx.control.takeSdk('wechatAuth')).toEqual({ errCode: 0, code: 'WX1' });
+    expect(await fx.control.takeSdk('wechatAuth')).toBeNull();
+    expect(await fx.control.takeSdk('alipay')).toEqual({ resultStatus: '9000' });
+  });
+
+  it('keeps the installed flags until reset, and reset forgets everything', async () => {
+    await fx.control.setSdk({ installed: { wechat: false } });
+    await fx.control.setSdk({ installed: { qq: true }, qq: { ret: 0, accessToken: 'T', openId: 'O' } });
+    expect((await fx.control.sdk()).installed).toEqual({ wechat: false, qq: true });
+    await fx.control.reset();
+    expect(await fx.control.sdk()).toEqual({
+      pending: { wechatAuth: false, qq: false, apple: false, wechatPay: false, alipay: false },
+      installed: {},
+    });
+  });
+
+  it.each([
+    ['an unknown service', { paypal: {} }],
+    ['a code that is not an integer', { wechatAuth: { errCode: '0' } }],
+    ['an Apple status of its own', { apple: { status: 'ok' } }],
+    ['an installed flag that is not a boolean', { installed: { wechat: 1 } }],
+    ['a good entry beside a bad one', { qq: { ret: 0 }, wechatPay: { errStr: 'x' } }],
+  ])('refuses %s and keeps nothing of it', async (_name, body) => {
+    await expect(fx.control.setSdk(body as never)).rejects.toMatchObject({ route: 'sdk', status: 400 });
+    expect(Object.values((await fx.control.sdk()).pending)).not.toContain(true);
   });
 });

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Accounts, User } from './accounts.ts';
 import type { VersionInfo } from './routes.ts';
+import { isSdkService, type SdkScripts } from './sdk_scripts.ts';
 
 export interface Script {
   /** Endpoint path as the client's endpoint table lists it, without its query part. */
@@ -141,6 +142,7 @@ export interface ControlDeps {
   knownPaths: Set<string>;
   download: DownloadState;
   version: { get(): VersionInfo; set(v: Partial<VersionInfo>): void };
+  sdk: SdkScripts;
 }
 
 type Body = Record<string, unknown>;
@@ -195,7 +197,7 @@ function userView(accounts: Accounts, user: User) {
 }
 
 export function registerControl(app: FastifyInstance, deps: ControlDeps, reset: () => void): void {
-  const { scripts, log, accounts, knownPaths, version, download } = deps;
+  const { scripts, log, accounts, knownPaths, version, download, sdk } = deps;
 
   app.post('/__control/reset', async () => {
     reset();
@@ -281,5 +283,16 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps, reset: 
     const body = bodyOf(req);
     const order = accounts.settleOrder(String(body.orderid), body.paid !== false);
     return order ?? reply.code(404).send({ ok: false, error: 'no such order' });
+  });
+
+  app.get('/__control/sdk', async () => sdk.view());
+  app.post('/__control/sdk', async (req, reply) => {
+    const error = sdk.set(bodyOf(req));
+    return error ? reply.code(400).send({ ok: false, error }) : sdk.view();
+  });
+  app.post('/__control/sdk/take', async (req, reply) => {
+    const service = bodyOf(req).service;
+    if (!isSdkService(service)) return reply.code(400).send({ ok: false, error: 'no such service' });
+    return { result: sdk.take(service) };
   });
 }

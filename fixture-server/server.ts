@@ -13,6 +13,7 @@ import {
 } from './control.ts';
 import { createRecords } from './records.ts';
 import { openStateFile } from './state_file.ts';
+import { SdkScripts } from './sdk_scripts.ts';
 import { createEndpoints, defaultVersion, type Answer, type Endpoint, type VersionInfo } from './routes.ts';
 import { avatarSvg, bannerSvg, coverSvg } from './svg.ts';
 
@@ -78,6 +79,7 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
     stateFile.save(accounts.snapshot());
   }
   const scripts = new Scripts();
+  const sdk = new SdkScripts();
   const log = new RequestLog(opts.requestLogLimit);
   const timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
 
@@ -267,6 +269,7 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
 
   const reset = () => {
     scripts.clear();
+    sdk.clear();
     log.clear();
     accounts.reset();
     versionChanges = {};
@@ -281,6 +284,7 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
       accounts,
       knownPaths,
       download,
+      sdk,
       version: {
         get: version,
         set: (patch) => (versionChanges = { ...versionChanges, ...patch }),

@@ -2,6 +2,7 @@
 import type { Order } from '../../fixture-server/accounts.ts';
 import type { DownloadSettings, RecordedRequest, Script, UserView } from '../../fixture-server/control.ts';
 import type { VersionInfo } from '../../fixture-server/routes.ts';
+import type { SdkService, SdkView } from '../../fixture-server/sdk_scripts.ts';
 
 export type {
   DownloadSettings,
@@ -11,6 +12,18 @@ export type {
   UserView as FixtureUser,
   VersionInfo,
 };
+
+/** The next result of each browser stand-in of a phone service, and whether WeChat and QQ count as installed. */
+export interface SdkPatch {
+  wechatAuth?: { errCode: number; code?: string | null };
+  qq?: { ret: number; accessToken?: string | null; openId?: string | null };
+  apple?: { status: 'authorized' | 'error' | 'cancelled'; user?: string | null; description?: string | null };
+  wechatPay?: { errCode: number; errStr?: string | null };
+  alipay?: { resultStatus: string | number };
+  installed?: { wechat?: boolean; qq?: boolean };
+}
+
+export type { SdkService, SdkView };
 
 export interface UserPatch {
   uid: string;
@@ -100,6 +113,20 @@ export class FixtureControl {
   /** Settles a pending order as paid (or failed); gives the order as it now is. */
   pay(orderid: string, paid = true): Promise<Order> {
     return this.post('pay', { orderid, paid });
+  }
+
+  /** Sets the next result of the named services (one each; a newer replaces it) and the installed flags. */
+  setSdk(patch: SdkPatch): Promise<SdkView> {
+    return this.post('sdk', patch);
+  }
+
+  sdk(): Promise<SdkView> {
+    return this.get('sdk');
+  }
+
+  /** Uses up a service's waiting result, as the browser stand-in does. */
+  async takeSdk(service: SdkService): Promise<Record<string, unknown> | null> {
+    return (await this.post<{ result: Record<string, unknown> | null }>('sdk/take', { service })).result;
   }
 
   private get<T>(route: string): Promise<T> {

@@ -2,36 +2,44 @@
 import { MemoryKeyValueStore } from '../platform/preferences';
 import { setPlatform, type Platforms } from '../platform/registry';
 import { FakeAnalytics } from './fake_analytics';
+import { FakeAppleSignIn } from './fake_apple_sign_in';
 import { FakeAppControl } from './fake_app_control';
 import { FakeAppSettings } from './fake_app_settings';
 import { FakeBattery } from './fake_battery';
+import { FakeClipboard } from './fake_clipboard';
 import { FakeDeviceInfo } from './fake_device_info';
 import { FakeFileStorage } from './fake_file_storage';
 import { FakePackageInfo } from './fake_package_info';
 import { FakePackageInstaller } from './fake_package_installer';
 import { FakePermissions } from './fake_permissions';
 import { FakePushService } from './fake_push_service';
+import { FakeQq } from './fake_qq';
 import { FakeScreenBrightness } from './fake_screen_brightness';
 import { FakeStatusBar } from './fake_status_bar';
 import { FakeTextToSpeech } from './fake_text_to_speech';
 import { FakeWebView } from './fake_web_view';
+import { FakeWechat } from './fake_wechat';
 
 export { fakeAndroidInfo, fakeIosInfo } from './fake_device_info';
 export {
   FakeAnalytics,
   FakeAppControl,
+  FakeAppleSignIn,
   FakeAppSettings,
   FakeBattery,
+  FakeClipboard,
   FakeDeviceInfo,
   FakeFileStorage,
   FakePackageInfo,
   FakePackageInstaller,
   FakePermissions,
   FakePushService,
+  FakeQq,
   FakeScreenBrightness,
   FakeStatusBar,
   FakeTextToSpeech,
   FakeWebView,
+  FakeWechat,
   MemoryKeyValueStore,
 };
 
@@ -39,24 +47,30 @@ export {
 export function createDefaultFakes(): Platforms & {
   analytics: FakeAnalytics;
   appControl: FakeAppControl;
+  appleSignIn: FakeAppleSignIn;
   appSettings: FakeAppSettings;
   battery: FakeBattery;
+  clipboard: FakeClipboard;
   fileStorage: FakeFileStorage;
   packageInstaller: FakePackageInstaller;
   permissions: FakePermissions;
   deviceInfo: FakeDeviceInfo;
   preferences: MemoryKeyValueStore;
   push: FakePushService;
+  qq: FakeQq;
   screenBrightness: FakeScreenBrightness;
   statusBar: FakeStatusBar;
   textToSpeech: FakeTextToSpeech;
+  wechat: FakeWechat;
 } {
   const fileStorage = new FakeFileStorage();
   return {
     analytics: new FakeAnalytics(),
     appControl: new FakeAppControl(),
+    appleSignIn: new FakeAppleSignIn(),
     appSettings: new FakeAppSettings(),
     battery: new FakeBattery(),
+    clipboard: new FakeClipboard(),
     fileStorage,
     deviceInfo: new FakeDeviceInfo(),
     packageInfo: new FakePackageInfo(),
@@ -65,10 +79,12 @@ export function createDefaultFakes(): Platforms & {
     preferences: new MemoryKeyValueStore(),
     // Gives no registration id, so a splash rendered by a test starts nothing.
     push: new FakePushService(null),
+    qq: new FakeQq(),
     screenBrightness: new FakeScreenBrightness(),
     statusBar: new FakeStatusBar(),
     textToSpeech: new FakeTextToSpeech(),
     webView: new FakeWebView(),
+    wechat: new FakeWechat(),
   };
 }
 

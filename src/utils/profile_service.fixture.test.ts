@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SPUtil } from '../sp/sp_util';
-import { fixtureControl, fixtureUrl, type FixtureScript } from '../test/fixture_client';
+import { fixtureControl, type FixtureScript } from '../test/fixture_client';
+import { fixtureScreenTests } from '../test/fixture_screen';
 import { EventBusUtil, UserInfoEvent } from './eventbus_util';
-import { HttpUtil } from './net/http_util';
 import { readProfileSummary, refreshProfile } from './profile_service';
+
+fixtureScreenTests();
 
 const control = () => fixtureControl();
 const DEMO_SESSION = 'demo-session-100001';
@@ -18,15 +20,6 @@ function watchEvents() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-beforeEach(async () => {
-  await control().reset();
-  HttpUtil.setBaseUrl(fixtureUrl());
-});
-
-afterEach(() => {
-  HttpUtil.setBaseUrl(null);
-});
 
 describe('readProfileSummary', () => {
   it('reads defaults on a fresh store', async () => {

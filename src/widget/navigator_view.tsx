@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -16,11 +17,13 @@ import { navigatorKey, type NavigatorState, type RouteEntry } from '../utils/nav
 export const ROUTE_TRANSITION_MS = 300;
 const EDGE_SWIPE_START = 24;
 
-// Three contexts, so a page re-renders only for what it reads: the navigator never changes,
-// a route's id never changes, and whether it is on top changes only with its focus.
+// Four contexts, so a page re-renders only for what it reads: the navigator never changes,
+// a route's id never changes, whether it is on top changes only with its focus, and whether a
+// page covers it only with a page pushed over it or popped.
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteIdContext = createContext<number | null>(null);
 const RouteCurrentContext = createContext<boolean>(false);
+const RouteCoveredContext = createContext<boolean>(false);
 
 /** The navigator of the app; the same object for as long as the page lives. */
 export function useNavigator(): NavigatorState {
@@ -39,6 +42,12 @@ function useRouteId(): number {
 export function useIsCurrentRoute(): boolean {
   useRouteId();
   return useContext(RouteCurrentContext);
+}
+
+/** Whether a page (an opaque route) lies over this page's route; a pop-up or dialog above it does not count. */
+export function useRouteCovered(): boolean {
+  useRouteId();
+  return useContext(RouteCoveredContext);
 }
 
 /**
@@ -78,6 +87,16 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
     ref.current = handler;
   });
   useEffect(() => navigator.addWillPop(routeId, () => ref.current()), [navigator, routeId]);
+}
+
+/**
+ * Closes this page's own route, wherever it stands (routes above it stay): a page that closes itself after
+ * an answer must not pop whatever the user opened over it meanwhile. False when the route is gone already.
+ */
+export function useCloseOwnRoute(): () => boolean {
+  const navigator = useNavigator();
+  const routeId = useRouteId();
+  return useCallback(() => navigator.removeRoute(routeId), [navigator, routeId]);
 }
 
 /** Renders the stack: every route stays mounted, the covered ones hidden but alive. */
@@ -144,6 +163,8 @@ interface LayerProps {
   leavingOnTop: boolean;
 }
 
+const stop = (e: React.SyntheticEvent) => e.stopPropagation();
+
 // Memoised: a push or pop leaves the layers whose place did not change untouched.
 const RouteLayer = memo(function RouteLayer({ navigator, entry, index, covered, isCurrent, leavingOnTop }: LayerProps) {
   const transition = entry.spec.transition ?? (entry.spec.opaque === false ? 'fade' : 'slide');
@@ -184,10 +205,19 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, index, covered, 
         : 'none',
     willChange: 'transform',
     background: opaque ? '#fff' : 'transparent',
-    pointerEvents: isCurrent ? 'auto' : 'none',
-    // A covered page stays mounted (and keeps its state and scroll) but is not drawn.
-    visibility: hidden && covered ? 'hidden' : 'visible',
+    // A layer leaving on top still takes the taps over it (and drops them), so a quick second tap
+    // on a closing dialog never reaches the page below.
+    pointerEvents: isCurrent || leavingOnTop ? 'auto' : 'none',
   };
+  // A covered page stays mounted (and keeps its state and scroll) but is neither drawn nor read
+  // out; its contents cannot draw themselves back (a child's own "visibility: visible" would).
+  const shelved = hidden && covered;
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (layer.current) layer.current.inert = shelved;
+  }, [shelved]);
+  style.visibility = shelved ? 'hidden' : 'visible';
+  if (shelved) style.contentVisibility = 'hidden';
   if (transition === 'slide') {
     let x = '0';
     if (!entered || leavingOnTop) x = '100%';
@@ -224,18 +254,34 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, index, covered, 
   return (
     <RouteIdContext.Provider value={entry.id}>
       <RouteCurrentContext.Provider value={isCurrent}>
-        <div className="route-layer" data-route={entry.settings.name ?? ''} style={style} {...swipe}>
-          {!opaque && (
-            <div
-              className="route-barrier"
-              style={{ position: 'absolute', inset: 0 }}
-              onClick={() => {
-                if (entry.spec.barrierDismissible && isCurrent) navigator.pop();
-              }}
-            />
-          )}
-          {entry.page}
-        </div>
+        <RouteCoveredContext.Provider value={covered}>
+          <div
+            className="route-layer"
+            data-route={entry.settings.name ?? ''}
+            style={style}
+            aria-hidden={shelved || undefined}
+            ref={layer}
+            {...swipe}
+          >
+            {!opaque && (
+              <div
+                className="route-barrier"
+                style={{ position: 'absolute', inset: 0 }}
+                onClick={() => {
+                  if (entry.spec.barrierDismissible && isCurrent) navigator.pop();
+                }}
+              />
+            )}
+            {entry.page}
+            {leavingOnTop && (
+              <div
+                className="route-leaving"
+                style={{ position: 'absolute', inset: 0, zIndex: 1 }}
+                onClickCapture={stop}
+              />
+            )}
+          </div>
+        </RouteCoveredContext.Provider>
       </RouteCurrentContext.Provider>
     </RouteIdContext.Provider>
   );

@@ -158,7 +158,9 @@ describe('masking', () => {
   it.each([
     ['http://h/a/?sessionId=S1&p=1', 'http://h/a/?sessionId=***&p=1'],
     ['http://h/User/do_wx_login/?sessionid=S1&code=WX-CODE', 'http://h/User/do_wx_login/?sessionid=***&code=***'],
-    ['http://h/User/qqLogin/?access_token=T&openid=O', 'http://h/User/qqLogin/?access_token=***&openid=O'],
+    ['http://h/User/qqLogin/?access_token=T&openid=O', 'http://h/User/qqLogin/?access_token=***&openid=***'],
+    ['http://h/Apple/appleLogin/?appleId=001.abc', 'http://h/Apple/appleLogin/?appleId=***'],
+    ['http://h/Apple/bindApple/?appleid=001.abc&p=1', 'http://h/Apple/bindApple/?appleid=***&p=1'],
     ['http://h/x/?sign=abc&orderInfo=a%3Db&keyword=code', 'http://h/x/?sign=***&orderInfo=***&keyword=code'],
     ['http://h/User/quickapp_login/?userId=1a0018970a8d5c7b3f1', 'http://h/User/quickapp_login/?userId=***'],
     ['http://h/User/my/', 'http://h/User/my/'],

@@ -1,12 +1,28 @@
 import type { HttpAnswer, HttpFailure, HttpInterceptor, HttpRequest } from './http_client';
 import { isJsonMap } from '../json_map';
 
-// Values the console must never show: the session, login tokens and codes, payment signatures, and the
-// quick login's "userId", which is the push registration id that logs the installation in.
-const SECRET_QUERY_KEYS = new Set(['sessionid', 'access_token', 'code', 'sign', 'orderinfo', 'userid']);
+// Values the console must never show: the session, login tokens, codes and identities (QQ's open id,
+// the Apple user), payment signatures, and the quick login's "userId", which is the push registration
+// id that logs the installation in.
+const SECRET_QUERY_KEYS = new Set([
+  'sessionid',
+  'access_token',
+  'code',
+  'openid',
+  'appleid',
+  'sign',
+  'orderinfo',
+  'userid',
+]);
 // In answers "code" is the envelope's status code, not a secret.
 const SECRET_BODY_KEYS = new Set(['sessionid', 'access_token', 'sign', 'orderinfo']);
 const MASK = '***';
+
+/** A secret for a debug line: "***" when there is one, else what stands for none. */
+export function maskSecret(value: string | null | undefined): string {
+  if (value === null || value === undefined) return 'null';
+  return value === '' ? '' : MASK;
+}
 
 /** The address with the values of secret query keys masked. */
 export function maskUrl(url: string): string {

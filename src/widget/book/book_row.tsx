@@ -96,14 +96,21 @@ export function BookRow({
         </div>
         <div
           className="book-row-description text-two-lines"
-          style={{ fontSize: sp(24), lineHeight: 1.5, color: cssColor(ColorConfig.textGray) }}
+          style={{
+            // Not stretched: a box taller than two lines would show the text past the clamp.
+            flex: 'none',
+            fontSize: sp(24),
+            lineHeight: 1.5,
+            color: cssColor(ColorConfig.textGray),
+          }}
         >
           {description ?? ''}
         </div>
-        {/* The free height goes here, not to the description: a clamped box taller than its two lines shows a third. */}
-        {noCover ? null : <div style={{ flex: 1 }} />}
         {author === undefined && tags.length === 0 ? null : (
-          <div className="book-row-author" style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+          <div
+            className="book-row-author"
+            style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: noCover ? undefined : 'auto' }}
+          >
             {author === undefined ? (
               <span style={{ flex: 1 }} />
             ) : (

@@ -1,0 +1,20 @@
+import { UnavailableAppleSignIn, type AppleSignIn } from './apple_sign_in';
+import { UnavailableQq, type Qq } from './qq';
+import { SimulatedAppleSignIn, SimulatedQq, SimulatedWechat } from './sdk_simulation';
+import { UnavailableWechat, type Wechat } from './wechat';
+
+// The build replaces this with a constant, so a release build drops the stand-ins and their sheets.
+const simulate = import.meta.env.VITE_RELEASE !== 'true';
+
+/** WeChat in a browser: the stand-in, or (release) none. */
+export function browserWechat(): Wechat {
+  return simulate ? new SimulatedWechat() : new UnavailableWechat();
+}
+
+export function browserQq(): Qq {
+  return simulate ? new SimulatedQq() : new UnavailableQq();
+}
+
+export function browserAppleSignIn(): AppleSignIn {
+  return simulate ? new SimulatedAppleSignIn() : new UnavailableAppleSignIn();
+}

@@ -1,0 +1,191 @@
+import { maskSecret } from '../utils/net/net_logger';
+import { LogUtil } from '../utils/log_util';
+import { ResultEmitter, type ResultStream } from './result_stream';
+
+/** WeChat's own result codes. */
+export const WX_OK = 0;
+export const WX_ERR_COMM = -1;
+export const WX_ERR_USER_CANCEL = -2;
+export const WX_ERR_AUTH_DENIED = -4;
+
+/** One authorisation: code 0 with the authorisation code, anything else without one. */
+export interface WechatAuthResult {
+  errCode: number;
+  code: string | null;
+}
+
+/** One payment: code 0 paid, -2 cancelled, anything else failed with its text. */
+export interface WechatPayResult {
+  errCode: number;
+  errStr: string | null;
+}
+
+/** What the store's WeChat order answer carries (`WechatpayData`). */
+export interface WechatPayRequest {
+  appid: string;
+  partnerid: string;
+  prepayid: string;
+  package: string;
+  noncestr: string;
+  timestamp: string;
+  sign: string;
+}
+
+/**
+ * One screen's WeChat client. `auth` and `pay` only start the WeChat app; each call that settles gives
+ * exactly one result on the client's stream, and only to whoever listens at that moment.
+ */
+export interface WechatClient {
+  register(appId: string, universalLink: string): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  auth(scopes: readonly string[], state: string): void;
+  readonly authResults: ResultStream<WechatAuthResult>;
+  pay(request: WechatPayRequest): void;
+  readonly payResults: ResultStream<WechatPayResult>;
+}
+
+export interface Wechat {
+  createClient(): WechatClient;
+}
+
+/** The plugin calls the adapter uses (`@capgo/capacitor-wechat`). */
+export interface WechatPlugin {
+  initialize(options: { appId: string; universalLink?: string }): Promise<void>;
+  isInstalled(): Promise<{ installed: boolean }>;
+  auth(options: { scope: string; state?: string }): Promise<{ code: string; state?: string }>;
+  sendPaymentRequest(options: {
+    partnerId: string;
+    prepayId: string;
+    nonceStr: string;
+    timeStamp: string;
+    package: string;
+    sign: string;
+  }): Promise<void>;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string')
+    return (error as { message: string }).message;
+  return String(error);
+}
+
+/** A rejection as a WeChat code: the plugin's own number where it gives one (Android), else by its message. */
+export function wechatErrCode(error: unknown): number {
+  const raw = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && /^-?\d+$/.test(raw.trim()) ? Number(raw) : NaN;
+  if (Number.isInteger(n) && n !== WX_OK) return n;
+  return /cancel/i.test(messageOf(error)) ? WX_ERR_USER_CANCEL : WX_ERR_COMM;
+}
+
+/**
+ * The plugin answers each call with a promise and rejects an earlier one when a newer starts. Such a
+ * rejection is no answer of the user's, so it is dropped: a second tap must not report a failure.
+ */
+class Calls {
+  private seq = 0;
+
+  start(): number {
+    return ++this.seq;
+  }
+
+  superseded(call: number, error: unknown): boolean {
+    return call !== this.seq || /supersed/i.test(messageOf(error));
+  }
+}
+
+class PluginWechatClient implements WechatClient {
+  readonly authResults = new ResultEmitter<WechatAuthResult>();
+  readonly payResults = new ResultEmitter<WechatPayResult>();
+
+  constructor(
+    private readonly plugin: WechatPlugin,
+    private readonly authCalls: Calls,
+    private readonly payCalls: Calls,
+  ) {}
+
+  async register(appId: string, universalLink: string): Promise<boolean> {
+    try {
+      await this.plugin.initialize({ appId, universalLink });
+      return true;
+    } catch (error) {
+      LogUtil.e(`微信注册失败：${messageOf(error)}`);
+      return false;
+    }
+  }
+
+  async isInstalled(): Promise<boolean> {
+    try {
+      return (await this.plugin.isInstalled()).installed;
+    } catch (error) {
+      LogUtil.v(`微信安装检查失败：${messageOf(error)}`);
+      return false;
+    }
+  }
+
+  auth(scopes: readonly string[], state: string): void {
+    const call = this.authCalls.start();
+    this.plugin.auth({ scope: scopes.join(','), state }).then(
+      (answer) => {
+        LogUtil.v(`微信授权：errCode=0 code=${maskSecret(answer.code)}`);
+        this.authResults.emit({ errCode: WX_OK, code: answer.code });
+      },
+      (error: unknown) => {
+        if (this.authCalls.superseded(call, error)) return;
+        const errCode = wechatErrCode(error);
+        LogUtil.v(`微信授权：errCode=${errCode} ${messageOf(error)}`);
+        this.authResults.emit({ errCode, code: null });
+      },
+    );
+  }
+
+  pay(request: WechatPayRequest): void {
+    const call = this.payCalls.start();
+    this.plugin
+      .sendPaymentRequest({
+        partnerId: request.partnerid,
+        prepayId: request.prepayid,
+        nonceStr: request.noncestr,
+        timeStamp: request.timestamp,
+        package: request.package,
+        sign: request.sign,
+      })
+      .then(
+        () => this.payResults.emit({ errCode: WX_OK, errStr: null }),
+        (error: unknown) => {
+          if (this.payCalls.superseded(call, error)) return;
+          const errCode = wechatErrCode(error);
+          LogUtil.v(`微信支付：errCode=${errCode} ${messageOf(error)}`);
+          this.payResults.emit({ errCode, errStr: messageOf(error) });
+        },
+      );
+  }
+}
+
+/** WeChat on the phone, through the plugin (one plugin instance; each screen's client shares its calls). */
+export class PluginWechat implements Wechat {
+  private readonly authCalls = new Calls();
+  private readonly payCalls = new Calls();
+
+  constructor(private readonly plugin: WechatPlugin) {}
+
+  createClient(): WechatClient {
+    return new PluginWechatClient(this.plugin, this.authCalls, this.payCalls);
+  }
+}
+
+/** Where there is no WeChat (a release build in a browser): never installed, every call fails. */
+export class UnavailableWechat implements Wechat {
+  createClient(): WechatClient {
+    const authResults = new ResultEmitter<WechatAuthResult>();
+    const payResults = new ResultEmitter<WechatPayResult>();
+    return {
+      register: async () => false,
+      isInstalled: async () => false,
+      auth: () => queueMicrotask(() => authResults.emit({ errCode: WX_ERR_COMM, code: null })),
+      authResults,
+      pay: () => queueMicrotask(() => payResults.emit({ errCode: WX_ERR_COMM, errStr: '微信不可用' })),
+      payResults,
+    };
+  }
+}
