@@ -137,6 +137,8 @@ export const Api = {
 
   // Store
   home: endpoint(ApiConfig.home, HomeEntity, (a: { channel: string }) => [['channel', a.channel]]),
+  // The developer screen asks for the front page without a channel.
+  homeAnyChannel: endpoint(ApiConfig.home, HomeEntity),
   announcement: endpoint(ApiConfig.announcement, AnnouncementEntity, (a: { channel: string }) => [
     ['channel', a.channel],
   ]),
