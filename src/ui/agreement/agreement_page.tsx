@@ -1,15 +1,13 @@
 import { AgreementPageCode } from './agreement_page_code';
-import { ApiConfig } from '../../config/api_config';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
-import { DescriptionEntity } from '../../entity/description_entity';
 import { LogUtil } from '../../utils/log_util';
 import type { RouteArguments } from '../../utils/navigator';
-import { HttpUtil } from '../../utils/net/http_util';
+import { Api, requestApi } from '../../utils/net/api';
+import { reportFailure } from '../../utils/net/report_failure';
 import { argInt, type PageProps } from '../../utils/route_args';
 import { sp, w } from '../../utils/screen_fit';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
-import { ToastUtils } from '../../utils/toast_utils';
 import { AppBarPage } from '../../widget/app_bar_page';
 import { ShowType } from '../../widget/statuspage/show_type';
 import { StatusWidget } from '../../widget/statuspage/status_widget';
@@ -45,28 +43,24 @@ export class AgreementPageState extends ScreenState<AgreementView> {
 
   private _getDescription(): void {
     const ticket = this.latest('description');
-    void HttpUtil.get(
-      ApiConfig.description,
-      (error) => {
+    void requestApi(Api.description, { type: this.state.type }).then((outcome) => {
+      if (!outcome.ok) {
         // A closed page still tells why its text did not come, as the other pages do.
         if (!ticket.current && !this.disposed) return;
-        LogUtil.v(`${error.code}==${error.msg}`);
-        ToastUtils.showError(error.msg ?? WordConfing.textLoadingError);
+        reportFailure(outcome.error, { fallback: WordConfing.textLoadingError });
         this.setState({ status: ShowType.error });
-      },
-      (json) => {
-        if (!ticket.current) return;
-        const text = new DescriptionEntity().fromJson(json).data;
-        // An answer without its text would leave a blank page: the error view offers a retry instead.
-        if (text === null || text === undefined || text === '') {
-          LogUtil.v('协议内容为空');
-          this.setState({ status: ShowType.error });
-          return;
-        }
-        this.setState({ status: ShowType.main, text });
-      },
-      { data: { type: this.state.type } },
-    );
+        return;
+      }
+      if (!ticket.current) return;
+      const text = outcome.entity.data;
+      // An answer without its text would leave a blank page: the error view offers a retry instead.
+      if (text === null || text === undefined || text === '') {
+        LogUtil.v('协议内容为空');
+        this.setState({ status: ShowType.error });
+        return;
+      }
+      this.setState({ status: ShowType.main, text });
+    });
   }
 }
 

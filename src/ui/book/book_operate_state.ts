@@ -1,13 +1,10 @@
-import { ApiConfig } from '../../config/api_config';
 import { RouterConfig } from '../../config/router_config';
 import { WordConfing } from '../../config/word_config';
-import { BookaddcaseEntity } from '../../entity/bookaddcase_entity';
 import type { BookinfoDataBookinfo } from '../../entity/bookinfo_entity';
 import { BookShelfChangeEvent, EventBusUtil } from '../../utils/eventbus_util';
-import { LogUtil } from '../../utils/log_util';
 import type { NavigatorState } from '../../utils/navigator';
-import { HttpUtil, type QueryMap } from '../../utils/net/http_util';
-import { asRequestError } from '../../utils/net/request_failure';
+import { Api, requestApi, type ApiOutcome } from '../../utils/net/api';
+import { reportFailure } from '../../utils/net/report_failure';
 import { ScreenState } from '../../utils/screen_state';
 import { TextUtil } from '../../utils/text_util';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -37,8 +34,7 @@ export class BookOperateState extends ScreenState<{ drawn: number }> {
     return this.changeShelf(
       bookinfo,
       WordConfing.addBookShelfLoading,
-      ApiConfig.bookAddCase,
-      { id: bookinfo.bookId },
+      () => requestApi(Api.bookAddCase, { id: bookinfo.bookId }),
       '1',
     );
   }
@@ -47,8 +43,7 @@ export class BookOperateState extends ScreenState<{ drawn: number }> {
     return this.changeShelf(
       bookinfo,
       WordConfing.delBookShelfLoading,
-      ApiConfig.delAddCase,
-      { book_id: bookinfo.bookId },
+      () => requestApi(Api.delAddCase, { bookId: bookinfo.bookId }),
       '0',
     );
   }
@@ -56,22 +51,16 @@ export class BookOperateState extends ScreenState<{ drawn: number }> {
   private async changeShelf(
     bookinfo: BookinfoDataBookinfo,
     loadingText: string,
-    path: string,
-    query: QueryMap,
+    send: () => Promise<ApiOutcome<{ msg: string | null }>>,
     bookCase: string,
   ): Promise<void> {
     ToastUtils.showLoading(loadingText);
-    const outcome = await HttpUtil.request(path, query);
-    let msg: string;
-    try {
-      if (!outcome.ok) throw outcome.error;
-      msg = new BookaddcaseEntity().fromJson(outcome.envelope).msg ?? '';
-    } catch (error) {
-      const failure = asRequestError(error);
-      LogUtil.v(`${failure.code}==${failure.msg}`);
-      ToastUtils.showError(failure.msg ?? '');
+    const outcome = await send();
+    if (!outcome.ok) {
+      reportFailure(outcome.error);
       return;
     }
+    const msg = outcome.entity.msg ?? '';
     ToastUtils.showSuccess(msg);
     // The shelf has changed even when the user has left the page meanwhile: the bookshelf must hear of it.
     EventBusUtil.getInstance().fire(new BookShelfChangeEvent());

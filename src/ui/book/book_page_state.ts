@@ -1,12 +1,12 @@
-import { ApiConfig } from '../../config/api_config';
 import { RouterConfig } from '../../config/router_config';
 import { BookinfoEntity, type BookinfoDataBookinfo, type BookinfoDataLike } from '../../entity/bookinfo_entity';
 import { LogUtil } from '../../utils/log_util';
 import type { NavigatorState } from '../../utils/navigator';
-import { HttpUtil } from '../../utils/net/http_util';
+import { Api, requestApi, type ApiOutcome } from '../../utils/net/api';
+import { RequestError } from '../../utils/net/http_util';
+import { reportFailure } from '../../utils/net/report_failure';
 import { asRequestError } from '../../utils/net/request_failure';
 import { ScreenState } from '../../utils/screen_state';
-import { ToastUtils } from '../../utils/toast_utils';
 import { ShowType } from '../../widget/statuspage/show_type';
 import { ChapterPageCode } from '../chapter/chapter_page_code';
 
@@ -24,11 +24,14 @@ export function bookTitle(bookinfo: BookinfoDataBookinfo | null): string {
   return bookinfo?.bookName ?? ' ';
 }
 
-/** Reads a success answer; an answer without the book or its like list cannot be shown and is a failure. */
-function readAnswer(envelope: Record<string, unknown>): { bookinfo: BookinfoDataBookinfo; like: BookinfoDataLike[] } {
-  const data = new BookinfoEntity().fromJson(envelope).data;
-  if (!data?.bookinfo) throw new TypeError('the answer has no "bookinfo"');
-  if (!data.like) throw new TypeError('the answer has no "like"');
+/** Reads the answer; one without the book or its like list cannot be shown and is a failure. */
+function readAnswer(
+  outcome: ApiOutcome<BookinfoEntity>,
+): { bookinfo: BookinfoDataBookinfo; like: BookinfoDataLike[] } | RequestError {
+  if (!outcome.ok) return outcome.error;
+  const data = outcome.entity.data;
+  if (!data?.bookinfo) return asRequestError(new TypeError('the answer has no "bookinfo"'));
+  if (!data.like) return asRequestError(new TypeError('the answer has no "like"'));
   return { bookinfo: data.bookinfo, like: data.like };
 }
 
@@ -52,16 +55,11 @@ export class BookPageState extends ScreenState<BookPageView> {
   };
 
   async _getBookInfo(): Promise<void> {
-    const outcome = await HttpUtil.request(ApiConfig.bookInfo, { book_id: this.state.bookId });
-    let answer: ReturnType<typeof readAnswer>;
-    try {
-      if (!outcome.ok) throw outcome.error;
-      answer = readAnswer(outcome.envelope);
-    } catch (error) {
-      const failure = asRequestError(error);
+    const outcome = await requestApi(Api.bookInfo, { bookId: this.state.bookId });
+    const answer = readAnswer(outcome);
+    if (answer instanceof RequestError) {
       // The toast shows even when the page has closed meanwhile; the closed page's state stays as it was.
-      LogUtil.v(`${failure.code}==${failure.msg}`);
-      ToastUtils.showError(failure.msg ?? '');
+      reportFailure(answer);
       this.setState({ showType: ShowType.error });
       return;
     }

@@ -1,18 +1,17 @@
-import { ApiConfig } from '../../config/api_config';
 import { WordConfing } from '../../config/word_config';
-import { BookaddcaseEntity } from '../../entity/bookaddcase_entity';
-import { BookcaseEntity, type BookcaseData } from '../../entity/bookcase_entity';
+import type { BookcaseEntity, BookcaseData } from '../../entity/bookcase_entity';
 import { BookshelfEntity } from '../../entity/bookshelf_entity';
-import { RecommendEntity, type RecommandDataBanner } from '../../entity/recommend_entity';
-import { UserreadrecordEntity, type UserreadrecordDataList } from '../../entity/userreadrecord_entity';
+import type { RecommendEntity, RecommandDataBanner } from '../../entity/recommend_entity';
+import type { UserreadrecordEntity, UserreadrecordDataList } from '../../entity/userreadrecord_entity';
 import { LogUtil } from '../../utils/log_util';
 import { BookShelfChangeEvent } from '../../utils/eventbus_util';
-import { HttpUtil, type HttpAnswer } from '../../utils/net/http_util';
+import { Api, requestApi, type ApiOutcome } from '../../utils/net/api';
+import { reportFailure } from '../../utils/net/report_failure';
+import { asRequestError } from '../../utils/net/request_failure';
 import { ScreenState, type Ticket } from '../../utils/screen_state';
 import { ToastUtils } from '../../utils/toast_utils';
 import { RefreshController } from '../../widget/refresh/refresh_controller';
 import { ShowType } from '../../widget/statuspage/show_type';
-import { isJsonMap } from '../../utils/json_map';
 
 export interface BookshelfState {
   /** The shelf list of the last load whose shelf answer had "flag" true. */
@@ -35,9 +34,11 @@ interface LoadResult {
 
 class LoadFailure extends Error {}
 
-function answerMap(answer: HttpAnswer): Record<string, unknown> {
-  if (!isJsonMap(answer.data)) throw new LoadFailure('the answer is not a JSON object');
-  return answer.data;
+/** A list's answer when it had "flag" true; a refusal that still reads is skipped (null); anything else fails the load. */
+function accepted<E>(outcome: ApiOutcome<E>): E | null {
+  if (outcome.ok) return outcome.entity;
+  if (outcome.refused !== null) return null;
+  throw outcome.error;
 }
 
 function row(
@@ -69,26 +70,30 @@ export function withoutRepeats(rows: BookshelfEntity[]): BookshelfEntity[] {
 }
 
 /** Reads the three answers; throws when the load fails as a whole. */
-export function readShelfAnswers(record: HttpAnswer, shelf: HttpAnswer, recommend: HttpAnswer): LoadResult {
+export function readShelfAnswers(
+  record: ApiOutcome<UserreadrecordEntity>,
+  shelf: ApiOutcome<BookcaseEntity>,
+  recommend: ApiOutcome<RecommendEntity>,
+): LoadResult {
   const result: LoadResult = { rows: [] };
-  const recordEntity = new UserreadrecordEntity().fromJson(answerMap(record));
-  const shelfEntity = new BookcaseEntity().fromJson(answerMap(shelf));
-  const recommendEntity = new RecommendEntity().fromJson(answerMap(recommend));
+  const recordEntity = accepted(record);
+  const shelfEntity = accepted(shelf);
+  const recommendEntity = accepted(recommend);
 
-  if (recordEntity.flag === true) {
+  if (recordEntity !== null) {
     const list = recordEntity.data?.list;
     if (!list) throw new LoadFailure('the reading records carry no list');
     result.readRecords = list;
     const first = list[0];
     if (first) result.rows.push(row(first.cover, first.name, 0, 0, first.id, first.cid));
   }
-  if (shelfEntity.flag === true) {
+  if (shelfEntity !== null) {
     const list = shelfEntity.data;
     if (!list) throw new LoadFailure('the shelf carries no list');
     result.shelf = list;
     for (const b of list) result.rows.push(row(b.cover, b.name, 1, 1, b.id, b.chapterId));
   }
-  if (recommendEntity.flag === true) {
+  if (recommendEntity !== null) {
     const list = recommendEntity.data?.banner;
     if (!list) throw new LoadFailure('the recommendations carry no list');
     result.banners = list;
@@ -147,13 +152,13 @@ export class BookshelfPageState extends ScreenState<BookshelfState> {
     let result: LoadResult;
     try {
       const answers = await Promise.all([
-        HttpUtil.getFuture(ApiConfig.userreadrecord),
-        HttpUtil.getFuture(ApiConfig.bookcase),
-        HttpUtil.getFuture(ApiConfig.recommend),
+        requestApi(Api.userreadrecord),
+        requestApi(Api.bookcase),
+        requestApi(Api.recommend),
       ]);
       result = readShelfAnswers(...answers);
     } catch (error) {
-      LogUtil.v(`书架加载失败==${String(error)}`);
+      LogUtil.v(`书架加载失败==${asRequestError(error).msg}`);
       if (ticket.current) this.setState({ status: ShowType.error });
       return false;
     }
@@ -172,18 +177,13 @@ export class BookshelfPageState extends ScreenState<BookshelfState> {
   /** Removes a book from the shelf, then reloads in place; other screens are not told. */
   delAddCase(bookId: string | null): void {
     ToastUtils.showLoading(WordConfing.delBookShelfLoading);
-    void HttpUtil.get(
-      ApiConfig.delAddCase,
-      (error) => {
-        LogUtil.v(`${error.code}==${error.msg}`);
-        ToastUtils.showError(error.msg ?? '');
-      },
-      (envelope) => {
-        const answer = new BookaddcaseEntity().fromJson(envelope);
-        ToastUtils.showSuccess(answer.msg ?? '');
-        void this.getBookShlefData();
-      },
-      { data: { book_id: bookId } },
-    );
+    void requestApi(Api.delAddCase, { bookId }).then((outcome) => {
+      if (!outcome.ok) {
+        reportFailure(outcome.error);
+        return;
+      }
+      ToastUtils.showSuccess(outcome.entity.msg ?? '');
+      void this.getBookShlefData();
+    });
   }
 }

@@ -1,11 +1,12 @@
-import { ApiConfig } from '../../config/api_config';
 import { GlobalConfig } from '../../config/global_config';
 import { RouterConfig } from '../../config/router_config';
 import { WordConfing } from '../../config/word_config';
-import { ChapterlistDataBook, ChapterlistEntity, type ChapterlistDataList } from '../../entity/chapterlist_entity';
+import { ChapterlistDataBook, type ChapterlistDataList } from '../../entity/chapterlist_entity';
 import { LogUtil } from '../../utils/log_util';
 import type { NavigatorState, RouteArguments } from '../../utils/navigator';
-import { HttpUtil } from '../../utils/net/http_util';
+import { Api, requestApi } from '../../utils/net/api';
+import type { RequestError } from '../../utils/net/http_util';
+import { reportFailure } from '../../utils/net/report_failure';
 import { argText } from '../../utils/route_args';
 import { ScreenState } from '../../utils/screen_state';
 import { h } from '../../utils/screen_fit';
@@ -90,22 +91,15 @@ export class ChapterPageState extends ScreenState<ChapterPageView> {
 
   async _getChapterListy(): Promise<void> {
     const ticket = this.latest('chapters');
-    const outcome = await HttpUtil.request(ApiConfig.chapterList, {
-      ajax: 1,
-      id: this.bookId,
+    const outcome = await requestApi(Api.chapterList, {
+      bookId: this.bookId,
       p: this.state.page,
       size: GlobalConfig.maxChapterSize,
     });
     // Only the newest request fills the list: a jump then 下一页 must not show one page under another's number.
     if (!ticket.current) return;
     if (outcome.ok) {
-      let entity: ChapterlistEntity;
-      try {
-        entity = new ChapterlistEntity().fromJson(outcome.envelope);
-      } catch (error) {
-        this.onError(400, `数据请求错误：${String(error)}`);
-        return;
-      }
+      const entity = outcome.entity;
       const data = entity.data;
       const chapterList = data?.list ?? [];
       const book = data?.book?.[0] ?? this.state.book;
@@ -118,13 +112,12 @@ export class ChapterPageState extends ScreenState<ChapterPageView> {
         this.setState({ scrollTo: { offset: i < 0 ? 0 : i * this.itemHeight, seq: ++this.scrollSeq } });
       });
     } else {
-      this.onError(outcome.error.code, outcome.error.msg);
+      this.onError(outcome.error);
     }
   }
 
-  private onError(code: number | null, msg: string | null): void {
-    LogUtil.v(`${code}==${msg}`);
-    ToastUtils.showError(msg ?? '');
+  private onError(error: RequestError): void {
+    reportFailure(error);
     if (this.onFirstPage || this.shown === null) {
       this.setState({ showType: ShowType.error });
     } else {

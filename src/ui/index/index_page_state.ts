@@ -1,12 +1,13 @@
-import { ApiConfig } from '../../config/api_config';
 import { WordConfing } from '../../config/word_config';
-import { ApppagebookEntity, type ApppagebookData } from '../../entity/apppagebook_entity';
-import { GetversionEntity, type GetversionData } from '../../entity/getversion_entity';
+import type { ApppagebookData } from '../../entity/apppagebook_entity';
+import type { GetversionData } from '../../entity/getversion_entity';
 import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
 import { ChangeIndexEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
-import { HttpUtil, type RequestError } from '../../utils/net/http_util';
+import { Api, requestApi } from '../../utils/net/api';
+import { reportFailure } from '../../utils/net/report_failure';
+import { asRequestError } from '../../utils/net/request_failure';
 import { NumUtil } from '../../utils/num_util';
 import { ScreenState } from '../../utils/screen_state';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -32,15 +33,9 @@ export interface IndexDialogs {
 /** The tab shown and the tabs built so far; a built tab stays alive. */
 export type IndexPageData = TabsView;
 
-/** How a failure is logged: code, "==", message. */
-function logFailure(error: RequestError): void {
-  LogUtil.e(`${error.code}==${error.msg}`);
-}
-
-/** An answer that arrived but could not be read, logged as the gateway logs one. */
-function logUnreadable(error: unknown): void {
-  const text = error instanceof Error ? error.toString() : String(error);
-  LogUtil.e(`400==数据请求错误：${text}`);
+/** These requests run unseen, so a failure is only logged. */
+function logFailure(error: unknown): void {
+  reportFailure(asRequestError(error), { log: 'e', toast: 'none' });
 }
 
 export class IndexPageState extends ScreenState<IndexPageData> {
@@ -102,7 +97,7 @@ export class IndexPageState extends ScreenState<IndexPageData> {
 
   async _getversion(): Promise<void> {
     const ticket = this.latest('version');
-    const outcome = await HttpUtil.request(ApiConfig.getversion);
+    const outcome = await requestApi(Api.getversion);
     if (!ticket.current) return;
     if (!outcome.ok) {
       logFailure(outcome.error);
@@ -111,7 +106,7 @@ export class IndexPageState extends ScreenState<IndexPageData> {
     let data: GetversionData;
     let offered: number;
     try {
-      const answer = new GetversionEntity().fromJson(outcome.envelope);
+      const answer = outcome.entity;
       if (answer.data === null) throw new TypeError('the answer has no "data"');
       const code = NumUtil.parseWholeNumber(answer.data.versioncode);
       if (code === null)
@@ -119,14 +114,14 @@ export class IndexPageState extends ScreenState<IndexPageData> {
       data = answer.data;
       offered = code;
     } catch (error) {
-      logUnreadable(error);
+      logFailure(error);
       return;
     }
     // Compared only once the build number has been read.
     const own = await this.buildNumber;
     if (!ticket.current) return;
     if (own === null) {
-      logUnreadable(new TypeError('the build number is unknown'));
+      logFailure(new TypeError('the build number is unknown'));
       return;
     }
     if (offered > own) {
@@ -152,7 +147,7 @@ export class IndexPageState extends ScreenState<IndexPageData> {
     if (await sp.getBool(SPUtil.KEY_ISSHOW_RECOMMEND)) return;
     if (this.disposed) return;
     const ticket = this.latest('recommend');
-    const outcome = await HttpUtil.request(ApiConfig.appPageBook);
+    const outcome = await requestApi(Api.appPageBook);
     if (!ticket.current) return;
     if (!outcome.ok) {
       logFailure(outcome.error);
@@ -160,12 +155,12 @@ export class IndexPageState extends ScreenState<IndexPageData> {
     }
     let book: ApppagebookData;
     try {
-      const answer = new ApppagebookEntity().fromJson(outcome.envelope);
+      const answer = outcome.entity;
       // Nothing to show without a book; the flag stays unset so a later start asks again.
       if (answer.data === null) throw new TypeError('the answer has no "data"');
       book = answer.data;
     } catch (error) {
-      logUnreadable(error);
+      logFailure(error);
       return;
     }
     this.dialogs.showRecommend(book);

@@ -1,11 +1,10 @@
-import { ApiConfig } from '../../config/api_config';
 import { ColorConfig, cssColor } from '../../config/color_config';
-import { HomeEntity, type HomeDataList } from '../../entity/home_entity';
-import { LogUtil } from '../../utils/log_util';
+import type { HomeDataList } from '../../entity/home_entity';
+import { Api, requestApi } from '../../utils/net/api';
 import { HttpUtil } from '../../utils/net/http_util';
+import { reportFailure } from '../../utils/net/report_failure';
 import { sp } from '../../utils/screen_fit';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
-import { ToastUtils } from '../../utils/toast_utils';
 import { AppBarPage } from '../../widget/app_bar_page';
 import { ShowType } from '../../widget/statuspage/show_type';
 import { StatusWidget } from '../../widget/statuspage/status_widget';
@@ -26,18 +25,15 @@ export class TestPageState extends ScreenState<TestView> {
 
   protected override setUp(): void {
     const ticket = this.latest('home');
-    void HttpUtil.get(
-      ApiConfig.home,
-      (error) => {
-        LogUtil.v(`${error.code}==${error.msg}`);
-        ToastUtils.showError(error.msg ?? '');
+    void requestApi(Api.homeAnyChannel).then((outcome) => {
+      if (!outcome.ok) {
+        reportFailure(outcome.error);
         if (ticket.current) this.setState({ status: ShowType.error });
-      },
-      (json) => {
-        const entity = new HomeEntity().fromJson(json);
-        if (ticket.current) this.setState({ status: ShowType.main, sections: [...(entity.data?.list ?? [])] });
-      },
-    );
+        return;
+      }
+      const sections = [...(outcome.entity.data?.list ?? [])];
+      if (ticket.current) this.setState({ status: ShowType.main, sections });
+    });
   }
 }
 

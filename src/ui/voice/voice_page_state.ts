@@ -1,15 +1,15 @@
-import { ApiConfig } from '../../config/api_config';
 import { RouterConfig } from '../../config/router_config';
 import { WordConfing } from '../../config/word_config';
-import { BookaddcaseEntity } from '../../entity/bookaddcase_entity';
-import { BookinfoEntity, type BookinfoDataBookinfo, type BookinfoDataLike } from '../../entity/bookinfo_entity';
-import { ReadcontentEntity } from '../../entity/readcontent_entity';
+import type { BookinfoDataBookinfo, BookinfoDataLike } from '../../entity/bookinfo_entity';
+import type { ReadcontentEntity } from '../../entity/readcontent_entity';
 import { getPlatform } from '../../platform/registry';
 import type { TtsEngine } from '../../platform/text_to_speech';
 import { UserInfoEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
 import type { NavigatorState, RouteArguments } from '../../utils/navigator';
-import { HttpUtil } from '../../utils/net/http_util';
+import { Api, requestApi } from '../../utils/net/api';
+import { FAILURE_MESSAGE, RequestError } from '../../utils/net/http_util';
+import { reportFailure } from '../../utils/net/report_failure';
 import { argText } from '../../utils/route_args';
 import { ScreenState } from '../../utils/screen_state';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -17,7 +17,6 @@ import { ShowType } from '../../widget/statuspage/show_type';
 import { ChapterPageCode } from '../chapter/chapter_page_code';
 import { ReadPageCode } from '../read/read_page_code';
 import { VoicePageCode } from './voice_page_code';
-import { isJsonMap } from '../../utils/json_map';
 
 export interface VoiceView {
   showType: ShowType;
@@ -35,7 +34,6 @@ export interface VoiceView {
 
 export const LOCKED_CODE = 6;
 const LOADING_TEXT = '正在加载...';
-const FAILURE_MESSAGE = '数据请求错误：';
 const LANGUAGE = 'zh-CN';
 
 /** The text that is spoken: every "&nbps" dropped, then white space cut from both ends. */
@@ -48,8 +46,9 @@ export function rateLabel(value: number): string {
   return `${(Math.round(value * 10) / 10).toFixed(1)}x`;
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** A failure the page finds in an answer the gateway accepted, worded as the gateway words one. */
+function answerFault(text: string): RequestError {
+  return new RequestError(400, `${FAILURE_MESSAGE}${text}`);
 }
 
 export class VoicePageState extends ScreenState<VoiceView> {
@@ -120,63 +119,54 @@ export class VoicePageState extends ScreenState<VoiceView> {
   async _getBookInfo(): Promise<void> {
     // A book answer leads to the first chapter, which must not land over a chapter asked for since.
     const ticket = this.latest('chapter');
-    const outcome = await HttpUtil.request(ApiConfig.bookInfo, { book_id: this.bookId });
+    const outcome = await requestApi(Api.bookInfo, { bookId: this.bookId });
     if (!ticket.current) return;
-    let startId: string;
-    try {
-      if (!outcome.ok) {
-        this.bookInfoFailed(outcome.error.code, outcome.error.msg);
-        return;
-      }
-      const data = new BookinfoEntity().fromJson(outcome.envelope).data;
-      this.setState({ bookinfo: data?.bookinfo ?? null, likeList: data?.like ?? null });
-      const asked = this.args?.[VoicePageCode.chapterId];
-      const first = data?.menu?.[0]?.id ?? null;
-      const chosen = asked !== undefined && asked !== null ? argText(this.args, VoicePageCode.chapterId) : first;
-      if (chosen === null) throw new Error('书籍没有可播放的章节');
-      startId = chosen;
-    } catch (error) {
-      this.bookInfoFailed(400, `${FAILURE_MESSAGE}${failureText(error)}`);
+    if (!outcome.ok) {
+      this.bookInfoFailed(outcome.error);
+      return;
+    }
+    const data = outcome.entity.data;
+    this.setState({ bookinfo: data?.bookinfo ?? null, likeList: data?.like ?? null });
+    const asked = this.args?.[VoicePageCode.chapterId];
+    const first = data?.menu?.[0]?.id ?? null;
+    const startId = asked !== undefined && asked !== null ? argText(this.args, VoicePageCode.chapterId) : first;
+    if (startId === null) {
+      this.bookInfoFailed(answerFault('书籍没有可播放的章节'));
       return;
     }
     await this._getrReadContent(startId);
   }
 
-  private bookInfoFailed(code: number | null, msg: string | null): void {
-    LogUtil.v(`${code}==${msg}`);
-    ToastUtils.showError(msg ?? '');
+  private bookInfoFailed(error: RequestError): void {
+    reportFailure(error);
     this.setState({ showType: ShowType.error });
   }
 
   async _getrReadContent(chapterId: string): Promise<void> {
     const ticket = this.latest('chapter');
-    let entity: ReadcontentEntity;
-    try {
-      const answer = await HttpUtil.getFuture(ApiConfig.readContent, 'get', {
-        data: { id: this.state.bookinfo?.bookId ?? null, cid: chapterId },
-      });
-      // Answers overlapping (next, then a catalogue pick): only the newest is shown.
-      if (!ticket.current) return this.closedWhileLoading();
-      const body = typeof answer.data === 'string' ? (JSON.parse(answer.data) as unknown) : answer.data;
-      if (!isJsonMap(body)) throw new Error('章节内容无法解析');
-      entity = new ReadcontentEntity().fromJson(body);
-    } catch (error) {
-      if (!ticket.current) return this.closedWhileLoading();
-      // No answer at all (network, time-out, an unreadable body): the overlay closes and the failure shows.
-      this.chapterFailed(`${FAILURE_MESSAGE}${failureText(error)}`);
+    const outcome = await requestApi(Api.listenContent, {
+      bookId: this.state.bookinfo?.bookId ?? null,
+      cid: chapterId,
+    });
+    // Answers overlapping (next, then a catalogue pick): only the newest is shown.
+    if (!ticket.current) return this.closedWhileLoading();
+    const entity = outcome.ok ? outcome.entity : outcome.refused;
+    if (entity === null) {
+      // No readable answer (network, time-out, an unreadable body): the overlay closes and the failure shows.
+      if (!outcome.ok) this.chapterFailed(outcome.error);
       return;
     }
     ToastUtils.dismissLoading();
     const chapter = entity.data?.chapter ?? null;
     if (chapter) chapter.content = speechText(chapter.content);
     this.setState({ chapterEntity: entity });
-    if (entity.flag === true && chapter) {
+    if (outcome.ok && chapter) {
       if (this.state.isPlaying && !this.disposed) void this.tts.speak(chapter.content ?? '');
       this.setState({ showType: ShowType.main });
-    } else if (entity.flag !== true && entity.code === LOCKED_CODE && chapter) {
+    } else if (!outcome.ok && outcome.error.code === LOCKED_CODE && chapter) {
       this.setState({ rechargeDialog: true, showType: ShowType.main });
     } else {
-      this.chapterFailed(entity.flag === true ? `${FAILURE_MESSAGE}章节内容缺失` : (entity.msg ?? ''));
+      this.chapterFailed(outcome.ok ? answerFault('章节内容缺失') : outcome.error);
     }
   }
 
@@ -185,9 +175,8 @@ export class VoicePageState extends ScreenState<VoiceView> {
     if (this.disposed) ToastUtils.dismissLoading();
   }
 
-  private chapterFailed(message: string): void {
-    LogUtil.v(message);
-    ToastUtils.showError(message);
+  private chapterFailed(error: RequestError): void {
+    reportFailure(error);
     this.setState({ showType: ShowType.error, isPlaying: false });
     void this.tts.stop();
   }
@@ -299,26 +288,17 @@ export class VoicePageState extends ScreenState<VoiceView> {
     const adding = bookinfo.bookCase === '0';
     ToastUtils.showLoading(adding ? WordConfing.addBookShelfLoading : WordConfing.delBookShelfLoading);
     const outcome = adding
-      ? await HttpUtil.request(ApiConfig.bookAddCase, { id: bookinfo.bookId })
-      : await HttpUtil.request(ApiConfig.delAddCase, { book_id: bookinfo.bookId });
+      ? await requestApi(Api.bookAddCase, { id: bookinfo.bookId })
+      : await requestApi(Api.delAddCase, { bookId: bookinfo.bookId });
     if (this.disposed) {
       ToastUtils.dismissLoading();
       return;
     }
-    let msg: string;
-    try {
-      if (!outcome.ok) {
-        LogUtil.v(`${outcome.error.code}==${outcome.error.msg}`);
-        ToastUtils.showError(outcome.error.msg ?? '');
-        return;
-      }
-      msg = new BookaddcaseEntity().fromJson(outcome.envelope).msg ?? '';
-    } catch (error) {
-      const text = `${FAILURE_MESSAGE}${failureText(error)}`;
-      LogUtil.v(`400==${text}`);
-      ToastUtils.showError(text);
+    if (!outcome.ok) {
+      reportFailure(outcome.error);
       return;
     }
+    const msg = outcome.entity.msg ?? '';
     ToastUtils.showSuccess(msg);
     // The record is the page's own; a copy with the new shelf state makes the page redraw.
     const next = Object.assign(Object.create(Object.getPrototypeOf(bookinfo) as object), bookinfo, {

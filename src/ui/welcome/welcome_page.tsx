@@ -1,11 +1,7 @@
 import welcomeImage from '../../assets/images/icon_welcome.svg';
-import { ApiConfig } from '../../config/api_config';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { GlobalConfig } from '../../config/global_config';
 import { RouterConfig } from '../../config/router_config';
-import { MyEntity } from '../../entity/my_entity';
-import { QuickapploginEntity } from '../../entity/quickapplogin_entity';
-import { SuppledataEntity } from '../../entity/suppledata_entity';
 import type { AndroidBuildInfo } from '../../platform/device_info';
 import type { PushService } from '../../platform/push_service';
 import { getPlatform } from '../../platform/registry';
@@ -13,7 +9,8 @@ import { SPUtil } from '../../sp/sp_util';
 import { LandingPageUtil, type LandingPayload } from '../../utils/landingpage_util';
 import { LogUtil } from '../../utils/log_util';
 import { HOME_ROUTE_NAME, navigatorKey } from '../../utils/navigator';
-import { HttpUtil, type Error as RequestError } from '../../utils/net/http_util';
+import { Api, requestApi } from '../../utils/net/api';
+import { reportFailure } from '../../utils/net/report_failure';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { h } from '../../utils/screen_fit';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -63,10 +60,6 @@ function androidInfoText(info: AndroidBuildInfo): string {
     return `${label}${Array.isArray(value) ? `[${value.join(', ')}]` : String(value)}`;
   });
   return `安卓设备信息==》${fields.join('')}\n===>结束`;
-}
-
-function errorLine(error: RequestError): string {
-  return `${error.code}==${error.msg}`;
 }
 
 /**
@@ -129,27 +122,22 @@ export class WelcomePageState extends ScreenState<{ failed: boolean }> {
   }
 
   private _getQuickappLogin(): void {
-    void HttpUtil.get(
-      ApiConfig.quickappLogin,
-      (error) => {
-        LogUtil.v(errorLine(error));
-        ToastUtils.showError(error.msg ?? SESSION_FAILED_TEXT);
+    void requestApi(Api.quickappLogin, { userId: this.registrationId }).then((outcome) => {
+      if (!outcome.ok) {
+        reportFailure(outcome.error, { fallback: SESSION_FAILED_TEXT });
         this._stopped();
-      },
-      (json) => {
-        const entity = new QuickapploginEntity().fromJson(json);
-        new SPUtil().saveLoginInfo(entity.data);
-        this._getMy();
-      },
-      { data: { userId: this.registrationId } },
-    );
+        return;
+      }
+      new SPUtil().saveLoginInfo(outcome.entity.data);
+      this._getMy();
+    });
   }
 
   private _getMy(): void {
-    void HttpUtil.get(
-      ApiConfig.my,
-      (error) => {
-        LogUtil.e(errorLine(error));
+    void requestApi(Api.my).then((outcome) => {
+      if (!outcome.ok) {
+        const error = outcome.error;
+        reportFailure(error, { log: 'e', toast: 'none' });
         if (error.code !== SESSION_EXPIRED) {
           this._stopped();
           return;
@@ -162,29 +150,26 @@ export class WelcomePageState extends ScreenState<{ failed: boolean }> {
         }
         this._refreshes++;
         void this._getRefreshSession();
-      },
-      (json) => {
-        const entity = new MyEntity().fromJson(json);
-        new SPUtil().saveUserInfo(entity.data);
-        getPlatform('analytics').onEvent('openApp', entity.data?.id ?? '');
-        void this._getDeviceInfo();
-        void this._showAgreement();
-      },
-    );
+        return;
+      }
+      const entity = outcome.entity;
+      new SPUtil().saveUserInfo(entity.data);
+      getPlatform('analytics').onEvent('openApp', entity.data?.id ?? '');
+      void this._getDeviceInfo();
+      void this._showAgreement();
+    });
   }
 
   private async _getRefreshSession(): Promise<void> {
     const uid = await new SPUtil().getString(SPUtil.KEY_USER_UID);
-    void HttpUtil.get(
-      ApiConfig.refreshSession,
-      (error) => {
-        LogUtil.v(errorLine(error));
-        ToastUtils.showError(error.msg ?? SESSION_FAILED_TEXT);
+    void requestApi(Api.refreshSession, { uid }).then((outcome) => {
+      if (!outcome.ok) {
+        reportFailure(outcome.error, { fallback: SESSION_FAILED_TEXT });
         this._stopped();
-      },
-      () => this._getMy(),
-      { data: { uid } },
-    );
+        return;
+      }
+      this._getMy();
+    });
   }
 
   /** The sequence stopped on a failure: the splash offers "重试" instead of waiting for nothing. */
@@ -219,12 +204,9 @@ export class WelcomePageState extends ScreenState<{ failed: boolean }> {
   }
 
   private _suppleData(os: number, androidId: string, idfa: string): void {
-    void HttpUtil.get(
-      ApiConfig.suppleData,
-      (error) => LogUtil.v(errorLine(error)),
-      (json) => void new SuppledataEntity().fromJson(json),
-      { data: { OS: os, ANDROIDID: androidId, IDFA: idfa } },
-    );
+    void requestApi(Api.suppleData, { os, androidId, idfa }).then((outcome) => {
+      if (!outcome.ok) reportFailure(outcome.error, { toast: 'none' });
+    });
   }
 
   private async _showAgreement(): Promise<void> {

@@ -105,23 +105,40 @@ export const Api = {
   description: endpoint(ApiConfig.description, DescriptionEntity, (a: { type: number }) => [['type', a.type]]),
 
   // Reader
-  bookInfo: endpoint(ApiConfig.bookInfo, BookinfoEntity, (a: { bookId: string }) => [['book_id', a.bookId]]),
-  readContent: endpoint(ApiConfig.readContent, ReadcontentEntity, (a: { bookId: string; cid: string }) => [
+  bookInfo: endpoint(ApiConfig.bookInfo, BookinfoEntity, (a: { bookId: string | null }) => [['book_id', a.bookId]]),
+  readContent: endpoint(
+    ApiConfig.readContent,
+    ReadcontentEntity,
+    (a: { bookId: string | null; cid: string | null }) => [
+      ['id', a.bookId],
+      ['cid', a.cid],
+      ['isAdd', 1],
+    ],
+  ),
+  // The listening page asks for a chapter without "isAdd".
+  listenContent: endpoint(ApiConfig.readContent, ReadcontentEntity, (a: { bookId: string | null; cid: string }) => [
     ['id', a.bookId],
     ['cid', a.cid],
-    ['isAdd', 1],
   ]),
-  chapterList: endpoint(ApiConfig.chapterList, ChapterlistEntity, (a: { bookId: string; p: number; size: number }) => [
-    ['ajax', 1],
-    ['id', a.bookId],
-    ['p', a.p],
-    ['size', a.size],
+  chapterList: endpoint(
+    ApiConfig.chapterList,
+    ChapterlistEntity,
+    (a: { bookId: string | null; p: number; size: number }) => [
+      ['ajax', 1],
+      ['id', a.bookId],
+      ['p', a.p],
+      ['size', a.size],
+    ],
+  ),
+  bookAddCase: endpoint(ApiConfig.bookAddCase, BookaddcaseEntity, (a: { id: string | null }) => [['id', a.id]]),
+  delAddCase: endpoint(ApiConfig.delAddCase, DeladdcaseEntity, (a: { bookId: string | null }) => [
+    ['book_id', a.bookId],
   ]),
-  bookAddCase: endpoint(ApiConfig.bookAddCase, BookaddcaseEntity, (a: { id: string }) => [['id', a.id]]),
-  delAddCase: endpoint(ApiConfig.delAddCase, DeladdcaseEntity, (a: { bookId: string }) => [['book_id', a.bookId]]),
 
   // Store
   home: endpoint(ApiConfig.home, HomeEntity, (a: { channel: string }) => [['channel', a.channel]]),
+  // The developer screen asks for the front page without a channel.
+  homeAnyChannel: endpoint(ApiConfig.home, HomeEntity),
   announcement: endpoint(ApiConfig.announcement, AnnouncementEntity, (a: { channel: string }) => [
     ['channel', a.channel],
   ]),

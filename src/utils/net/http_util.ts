@@ -39,9 +39,6 @@ export type EnvelopeResult =
   | { kind: 'refused'; envelope: Record<string, unknown>; error: RequestError }
   | { kind: 'failed'; error: RequestError };
 
-/** One request's outcome, for screens that await it (pull-to-refresh, the next page). */
-export type RequestOutcome = { ok: true; envelope: Record<string, unknown> } | { ok: false; error: RequestError };
-
 const STATUS_MESSAGE = '网络请求错误,状态码:';
 /** How the gateway words a request or an answer that failed before reaching the screen. */
 export const FAILURE_MESSAGE = '数据请求错误：';
@@ -181,18 +178,6 @@ export class HttpUtil {
     } catch (error) {
       return { kind: 'failed', error: new RequestError(400, `${FAILURE_MESSAGE}${failureText(error)}`) };
     }
-  }
-
-  /** `get` as one awaited outcome: the envelope whose "flag" is true, or the error. Never rejects. */
-  static request(path: string, query?: QueryMap): Promise<RequestOutcome> {
-    return new Promise<RequestOutcome>((resolve) => {
-      void HttpUtil.get(
-        path,
-        (error) => resolve({ ok: false, error }),
-        (envelope) => resolve({ ok: true, envelope }),
-        { data: query },
-      );
-    });
   }
 
   /** The same request, answered raw; every failure rejects with the client's error. */
