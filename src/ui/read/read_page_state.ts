@@ -1,12 +1,12 @@
-import { ApiConfig } from '../../config/api_config';
 import { ReaderConfig } from '../../config/reader_config';
 import { RouterConfig } from '../../config/router_config';
-import { BookinfoEntity, type BookinfoData } from '../../entity/bookinfo_entity';
+import type { BookinfoData } from '../../entity/bookinfo_entity';
 import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
 import { BookShelfChangeEvent, EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
-import { HttpUtil } from '../../utils/net/http_util';
+import { Api, requestApi } from '../../utils/net/api';
+import { reportFailure } from '../../utils/net/report_failure';
 import type { NavigatorState } from '../../utils/navigator';
 import { ScreenState } from '../../utils/screen_state';
 import { MyScreen } from '../../utils/screen_util';
@@ -201,28 +201,24 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
 
   private _getBookInfo(): void {
     const ticket = this.latest('bookInfo');
-    void HttpUtil.get(
-      ApiConfig.bookInfo,
-      (error) => {
-        if (!ticket.current) return;
-        ToastUtils.showError(error.msg ?? '');
+    void requestApi(Api.bookInfo, { bookId: this.bookId }).then((outcome) => {
+      if (!ticket.current) return;
+      if (!outcome.ok) {
+        reportFailure(outcome.error);
         this.setState({ loadFailed: true });
-      },
-      (envelope) => {
-        if (!ticket.current) return;
-        const bookInfo = new BookinfoEntity().fromJson(envelope).data;
-        this.setState({ bookInfo });
-        let cid = this.chapterId;
-        if (cid === null || cid === '') cid = bookInfo?.menu?.[0]?.id ?? null;
-        if (cid === null || cid === '') {
-          ToastUtils.showError('本书暂无章节');
-          this.setState({ loadFailed: true });
-          return;
-        }
-        void this._resetContent(cid, PageJumpType.stay);
-      },
-      { data: { book_id: this.bookId } },
-    );
+        return;
+      }
+      const bookInfo = outcome.entity.data;
+      this.setState({ bookInfo });
+      let cid = this.chapterId;
+      if (cid === null || cid === '') cid = bookInfo?.menu?.[0]?.id ?? null;
+      if (cid === null || cid === '') {
+        ToastUtils.showError('本书暂无章节');
+        this.setState({ loadFailed: true });
+        return;
+      }
+      void this._resetContent(cid, PageJumpType.stay);
+    });
   }
 
   /** One chapter, laid out at the current font size. */
@@ -329,14 +325,9 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     if (cid === this.lastRecordId) return;
     this.lastRecordId = cid;
     const sessionId = (await new SPUtil().getString(SPUtil.KEY_USER_SESSIONID)) ?? '';
-    try {
-      await HttpUtil.getFuture(ApiConfig.addReadRecord, 'get', {
-        data: { sessionId, id: this.bookId, cid, is_vip: isVip, cindex },
-      });
-    } catch (error) {
-      // Not retried: the chapter already counts as reported.
-      LogUtil.e(error);
-    }
+    const outcome = await requestApi(Api.addReadRecord, { sessionId, bookId: this.bookId, cid, isVip, cindex });
+    // Not retried: the chapter already counts as reported.
+    if (!outcome.ok) reportFailure(outcome.error, { log: 'e', toast: 'none' });
   }
 
   /** Scroll mode: the list's visible items changed. */

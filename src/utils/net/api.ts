@@ -117,6 +117,18 @@ export const Api = {
     ['p', a.p],
     ['size', a.size],
   ]),
+  // Its answer is not read; the stored session is sent as part of the record itself.
+  addReadRecord: {
+    path: ApiConfig.addReadRecord,
+    query: (a: { sessionId: string; bookId: string; cid: string; isVip: string; cindex: string }) => [
+      ['sessionId', a.sessionId],
+      ['id', a.bookId],
+      ['cid', a.cid],
+      ['is_vip', a.isVip],
+      ['cindex', a.cindex],
+    ],
+    decode: () => null,
+  } satisfies Endpoint<{ sessionId: string; bookId: string; cid: string; isVip: string; cindex: string }, null>,
   bookAddCase: endpoint(ApiConfig.bookAddCase, BookaddcaseEntity, (a: { id: string }) => [['id', a.id]]),
   delAddCase: endpoint(ApiConfig.delAddCase, DeladdcaseEntity, (a: { bookId: string }) => [['book_id', a.bookId]]),
 
