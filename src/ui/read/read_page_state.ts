@@ -75,8 +75,6 @@ export interface ReadPageView {
   listJump: ViewJump | null;
   /** Page mode: the landing jump to a page of the pager's index space. */
   pageJump: ViewJump | null;
-  /** Changes whenever the loaded chapters are paginated again (their `pages` change in place). */
-  layoutVersion: number;
   /** The first load stopped (book information or a chapter failed): the error view with its retry. */
   loadFailed: boolean;
 }
@@ -140,7 +138,6 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
       isLoading: false,
       listJump: null,
       pageJump: null,
-      layoutVersion: 0,
       loadFailed: false,
     });
   }
@@ -390,7 +387,8 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     for (const chapter of [preChapter, currentChapter, nextChapter]) {
       if (chapter !== null) paginate(chapter, fontSize, topSafeHeight);
     }
-    this.setState((s) => ({ layoutVersion: s.layoutVersion + 1 }));
+    // Their pages changed in place: the screen draws again.
+    this.setState({});
     if (this.state.scrollStyle === 0 || currentChapter === null) return;
     const at = pageHolding(currentChapter, anchor);
     this.setState({ pageIndex: at });
