@@ -3,6 +3,7 @@ import { RouterConfig } from '../../config/router_config';
 import type { BookinfoData } from '../../entity/bookinfo_entity';
 import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
+import { ReadRecords } from './read_records';
 import { BookShelfChangeEvent, EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
 import { Api, requestApi } from '../../utils/net/api';
@@ -99,7 +100,7 @@ export function hasChapterId(id: string | null | undefined): id is string {
  * the menu, the settings panel and the page views ask through `ReadSettingCallback`.
  */
 export class ReadPageState extends ScreenState<ReadPageView> implements ReadSettingCallback {
-  private lastRecordId = '';
+  private readonly records: ReadRecords;
   /** The level in use; kept off the view, since a change redraws nothing. */
   brightness = 0;
   private generation: WindowGeneration = { loading: { front: false, back: false } };
@@ -140,10 +141,11 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
       pageJump: null,
       loadFailed: false,
     });
+    this.records = new ReadRecords(bookId);
   }
 
   protected override setUp(): void {
-    this.lastRecordId = '';
+    this.records.reset();
     this.landed = false;
     this.own(this.pageController.addListener(this.onScroll));
     this.pageController.onPageChanged = this.onPageChanged;
@@ -318,13 +320,8 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
   }
 
   /** Reports the chapter being read, once per change of chapter. */
-  async _addReadRecord(cid: string, isVip: string, cindex: string): Promise<void> {
-    if (cid === this.lastRecordId) return;
-    this.lastRecordId = cid;
-    const sessionId = (await new SPUtil().getString(SPUtil.KEY_USER_SESSIONID)) ?? '';
-    const outcome = await requestApi(Api.addReadRecord, { sessionId, bookId: this.bookId, cid, isVip, cindex });
-    // Not retried: the chapter already counts as reported.
-    if (!outcome.ok) reportFailure(outcome.error, { log: 'e', toast: 'none' });
+  _addReadRecord(cid: string, isVip: string, cindex: string): Promise<void> {
+    return this.records.add(cid, isVip, cindex);
   }
 
   /** Scroll mode: the list's visible items changed. */
@@ -503,7 +500,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
 
   private recordCurrent(): void {
     const c = this.state.currentChapter;
-    if (c !== null) void this._addReadRecord(c.id ?? '', c.isVip ?? '', c.cindex ?? '');
+    if (c !== null) void this.records.chapter(c);
   }
 
   /** The page nearest the pager's position changed. */
