@@ -70,8 +70,14 @@ describe('Chapter from a chapter-content answer', () => {
     const chapter = Chapter.fromAnswer(answer(true, 0, text), BOX, FONT);
     expect(chapter.pageCount).toBe(3);
     expect([0, 1, 2].map((i) => chapter.stringAtPageIndex(i)).join('')).toBe(text);
+    const version = chapter.layoutVersion;
     chapter.repaginate({ ...BOX, width: 100 }, FONT);
     expect([chapter.pageCount, chapter.stringAtPageIndex(1)]).toEqual([2, text.substring(20)]);
+    expect(chapter.layoutVersion).toBe(version + 1);
+    // An empty chapter has nothing to cut again, so nothing is drawn anew.
+    const empty = Chapter.fromAnswer(answer(false, 5), BOX, FONT);
+    empty.repaginate({ ...BOX, width: 100 }, FONT);
+    expect(empty.layoutVersion).toBe(0);
   });
 
   it('lays the text out only when its pages are first read, once for each size', () => {

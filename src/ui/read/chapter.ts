@@ -29,6 +29,8 @@ export class Chapter {
   readable: boolean | null = null;
   /** The box and font size (px) the pages were (or are to be) cut for. */
   layout: { box: PageBox; fontSize: number } | null = null;
+  /** Goes up each time the pages are cut again, so a page with the same index is drawn anew. */
+  layoutVersion = 0;
   private laidOut: PageRecord[] | null = null;
   /** The layout still to be made: pages are laid out when first read, and the list of whole chapters never reads them. */
   private pendingLayout: (() => PageRecord[]) | null = null;
@@ -95,6 +97,7 @@ export class Chapter {
     if (content === null || !this.loaded) return;
     this.pendingLayout = () => ReaderPageAgent.paginate(content, box, fontSize);
     this.layout = { box, fontSize };
+    this.layoutVersion++;
   }
 
   /** Whether the pages were cut for this box and font size. */

@@ -1,13 +1,11 @@
-import { ApiConfig } from '../../config/api_config';
-import { ReadcontentEntity } from '../../entity/readcontent_entity';
 import { LogUtil } from '../../utils/log_util';
-import { HttpUtil } from '../../utils/net/http_util';
+import { Api, requestApi } from '../../utils/net/api';
+import { reportFailure } from '../../utils/net/report_failure';
 import { sp } from '../../utils/screen_fit';
 import { MyScreen } from '../../utils/screen_util';
 import { Chapter } from './chapter';
 import { buyBlockHeight, isLockedChapter } from './read_buy_view';
 import { ReaderPageAgent, type PageBox } from './reader_page_agent';
-import { isJsonMap } from '../../utils/json_map';
 
 /** A loaded chapter, or why it could not be: only a readable or locked chapter ever enters the window. */
 export type ChapterLoad = { ok: true; chapter: Chapter } | { ok: false; message: string };
@@ -55,11 +53,14 @@ export function fitLayout(chapter: Chapter, { fontSize, topSafeHeight }: Chapter
  * font size may change while the request runs); never rejects.
  */
 export async function loadChapter(bookId: string, cid: string, layout: () => ChapterLayout): Promise<ChapterLoad> {
+  const outcome = await requestApi(Api.readContent, { bookId, cid });
+  // A locked chapter (code 6) is refused with its answer, which still carries the chapter.
+  const entity = outcome.ok ? outcome.entity : outcome.refused;
+  if (entity === null) {
+    if (!outcome.ok) reportFailure(outcome.error, { log: 'e', toast: 'none' });
+    return { ok: false, message: LOAD_FAILED };
+  }
   try {
-    const answer = await HttpUtil.getFuture(ApiConfig.readContent, 'get', { data: { id: bookId, cid, isAdd: 1 } });
-    const body = answer.data;
-    if (!isJsonMap(body)) throw new TypeError('no answer body');
-    const entity = new ReadcontentEntity().fromJson(body);
     const { fontSize, topSafeHeight } = layout();
     const chapter = Chapter.fromAnswer(entity, pageBox(topSafeHeight), sp(fontSize));
     // "flag" false with a code other than 6: nothing to show, the server's message says why.

@@ -464,10 +464,10 @@ describe('ReadSettingCallback', () => {
     const state = await ready();
     const current = state.state.currentChapter!;
     const pagesBefore = current.pageCount;
-    const version = state.state.layoutVersion;
+    const version = current.layoutVersion;
     state.onFontSize(60);
     expect(state.state.fontSize).toBe(60);
-    expect(state.state.layoutVersion).toBe(version + 1);
+    expect(current.layoutVersion).toBe(version + 1);
     expect(current.pageCount).toBeGreaterThan(pagesBefore);
     expect(state.state.preChapter!.pageCount).toBeGreaterThan(0);
     await vi.waitFor(() => expect(store.data.get(SPUtil.KEY_FONTSIZE)).toBe('60'));

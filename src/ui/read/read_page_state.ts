@@ -1,12 +1,13 @@
-import { ApiConfig } from '../../config/api_config';
 import { ReaderConfig } from '../../config/reader_config';
 import { RouterConfig } from '../../config/router_config';
-import { BookinfoEntity, type BookinfoData } from '../../entity/bookinfo_entity';
+import type { BookinfoData } from '../../entity/bookinfo_entity';
 import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
+import { ReadRecords } from './read_records';
 import { BookShelfChangeEvent, EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
-import { HttpUtil } from '../../utils/net/http_util';
+import { Api, requestApi } from '../../utils/net/api';
+import { reportFailure } from '../../utils/net/report_failure';
 import type { NavigatorState } from '../../utils/navigator';
 import { ScreenState } from '../../utils/screen_state';
 import { MyScreen } from '../../utils/screen_util';
@@ -75,8 +76,6 @@ export interface ReadPageView {
   listJump: ViewJump | null;
   /** Page mode: the landing jump to a page of the pager's index space. */
   pageJump: ViewJump | null;
-  /** Changes whenever the loaded chapters are paginated again (their `pages` change in place). */
-  layoutVersion: number;
   /** The first load stopped (book information or a chapter failed): the error view with its retry. */
   loadFailed: boolean;
 }
@@ -101,7 +100,7 @@ export function hasChapterId(id: string | null | undefined): id is string {
  * the menu, the settings panel and the page views ask through `ReadSettingCallback`.
  */
 export class ReadPageState extends ScreenState<ReadPageView> implements ReadSettingCallback {
-  private lastRecordId = '';
+  private readonly records: ReadRecords;
   /** The level in use; kept off the view, since a change redraws nothing. */
   brightness = 0;
   private generation: WindowGeneration = { loading: { front: false, back: false } };
@@ -140,13 +139,13 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
       isLoading: false,
       listJump: null,
       pageJump: null,
-      layoutVersion: 0,
       loadFailed: false,
     });
+    this.records = new ReadRecords(bookId);
   }
 
   protected override setUp(): void {
-    this.lastRecordId = '';
+    this.records.reset();
     this.landed = false;
     this.own(this.pageController.addListener(this.onScroll));
     this.pageController.onPageChanged = this.onPageChanged;
@@ -201,28 +200,24 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
 
   private _getBookInfo(): void {
     const ticket = this.latest('bookInfo');
-    void HttpUtil.get(
-      ApiConfig.bookInfo,
-      (error) => {
-        if (!ticket.current) return;
-        ToastUtils.showError(error.msg ?? '');
+    void requestApi(Api.bookInfo, { bookId: this.bookId }).then((outcome) => {
+      if (!ticket.current) return;
+      if (!outcome.ok) {
+        reportFailure(outcome.error);
         this.setState({ loadFailed: true });
-      },
-      (envelope) => {
-        if (!ticket.current) return;
-        const bookInfo = new BookinfoEntity().fromJson(envelope).data;
-        this.setState({ bookInfo });
-        let cid = this.chapterId;
-        if (cid === null || cid === '') cid = bookInfo?.menu?.[0]?.id ?? null;
-        if (cid === null || cid === '') {
-          ToastUtils.showError('本书暂无章节');
-          this.setState({ loadFailed: true });
-          return;
-        }
-        void this._resetContent(cid, PageJumpType.stay);
-      },
-      { data: { book_id: this.bookId } },
-    );
+        return;
+      }
+      const bookInfo = outcome.entity.data;
+      this.setState({ bookInfo });
+      let cid = this.chapterId;
+      if (cid === null || cid === '') cid = bookInfo?.menu?.[0]?.id ?? null;
+      if (cid === null || cid === '') {
+        ToastUtils.showError('本书暂无章节');
+        this.setState({ loadFailed: true });
+        return;
+      }
+      void this._resetContent(cid, PageJumpType.stay);
+    });
   }
 
   /** One chapter, laid out at the current font size. */
@@ -325,18 +320,8 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
   }
 
   /** Reports the chapter being read, once per change of chapter. */
-  async _addReadRecord(cid: string, isVip: string, cindex: string): Promise<void> {
-    if (cid === this.lastRecordId) return;
-    this.lastRecordId = cid;
-    const sessionId = (await new SPUtil().getString(SPUtil.KEY_USER_SESSIONID)) ?? '';
-    try {
-      await HttpUtil.getFuture(ApiConfig.addReadRecord, 'get', {
-        data: { sessionId, id: this.bookId, cid, is_vip: isVip, cindex },
-      });
-    } catch (error) {
-      // Not retried: the chapter already counts as reported.
-      LogUtil.e(error);
-    }
+  _addReadRecord(cid: string, isVip: string, cindex: string): Promise<void> {
+    return this.records.add(cid, isVip, cindex);
   }
 
   /** Scroll mode: the list's visible items changed. */
@@ -399,7 +384,8 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     for (const chapter of [preChapter, currentChapter, nextChapter]) {
       if (chapter !== null) paginate(chapter, fontSize, topSafeHeight);
     }
-    this.setState((s) => ({ layoutVersion: s.layoutVersion + 1 }));
+    // Their pages changed in place: the screen draws again.
+    this.setState({});
     if (this.state.scrollStyle === 0 || currentChapter === null) return;
     const at = pageHolding(currentChapter, anchor);
     this.setState({ pageIndex: at });
@@ -514,7 +500,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
 
   private recordCurrent(): void {
     const c = this.state.currentChapter;
-    if (c !== null) void this._addReadRecord(c.id ?? '', c.isVip ?? '', c.cindex ?? '');
+    if (c !== null) void this.records.chapter(c);
   }
 
   /** The page nearest the pager's position changed. */

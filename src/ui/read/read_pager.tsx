@@ -94,7 +94,7 @@ export function ReadPager({ page, view }: { page: ReadPageState; view: ReadPageV
           textColor={view.textColor}
           fontSize={view.fontSize}
           callback={page}
-          layoutVersion={view.layoutVersion}
+          layoutVersion={shown.chapter.layoutVersion}
         />
       </div>,
     );

@@ -134,6 +134,18 @@ export const Api = {
   delAddCase: endpoint(ApiConfig.delAddCase, DeladdcaseEntity, (a: { bookId: string | null }) => [
     ['book_id', a.bookId],
   ]),
+  // Its answer is not read; the stored session is sent as part of the record itself.
+  addReadRecord: {
+    path: ApiConfig.addReadRecord,
+    query: (a: { sessionId: string; bookId: string; cid: string; isVip: string; cindex: string }) => [
+      ['sessionId', a.sessionId],
+      ['id', a.bookId],
+      ['cid', a.cid],
+      ['is_vip', a.isVip],
+      ['cindex', a.cindex],
+    ],
+    decode: () => null,
+  } satisfies Endpoint<{ sessionId: string; bookId: string; cid: string; isVip: string; cindex: string }, null>,
 
   // Store
   home: endpoint(ApiConfig.home, HomeEntity, (a: { channel: string }) => [['channel', a.channel]]),
