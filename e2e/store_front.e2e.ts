@@ -201,6 +201,8 @@ test('a pull-down refused by the front page fails and keeps the content; one tha
 
   // The message's toast holds the screen for a moment.
   await expect(page.locator('.adm-toast-main')).toBeHidden();
+  // A pull while the header still shows its last outcome starts nothing.
+  await expect(page.getByText('刷新失败')).toBeHidden();
   await control.script({ path: MAIN, status: 500 });
   await pull(page, box.x + box.width / 2, box.y + 60, 220);
   await expect(page.getByText('加载失败,请稍后重试')).toBeVisible();
