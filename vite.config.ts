@@ -16,7 +16,12 @@ export default defineConfig(({ command, mode }) => {
     test: {
       environment: 'happy-dom',
       setupFiles: ['src/test/setup.ts'],
-      reporters: process.env.CI_JSON ? ['default', ['json', { outputFile: 'test-results/unit.json' }]] : ['default'],
+      // The request logger and log lines of a passing test are dropped; a failing test prints its own.
+      // Benchmarks print their figures.
+      silent: mode === 'benchmark' ? false : 'passed-only',
+      reporters: process.env.CI_JSON
+        ? ['default', ['json', { outputFile: `test-results/${process.env.VITEST_REPORT ?? 'unit'}.json` }]]
+        : ['default'],
       benchmark: { include: ['src/**/*.bench.ts', 'fixture-server/**/*.bench.ts', 'e2e/**/*.bench.ts'] },
       projects: [
         {
@@ -24,8 +29,13 @@ export default defineConfig(({ command, mode }) => {
           test: {
             name: 'unit',
             include: ['src/**/*.test.{ts,tsx}', 'fixture-server/**/*.test.ts', 'scripts/**/*.test.ts'],
-            exclude: ['**/node_modules/**', 'src/**/*.fixture.test.{ts,tsx}'],
+            exclude: ['**/node_modules/**', 'src/**/*.fixture.test.{ts,tsx}', 'scripts/**/*.synced.test.ts'],
           },
+        },
+        {
+          // Files named *.synced.test.ts read what `cap sync` writes; `npm run native:check` runs them after one.
+          extends: true,
+          test: { name: 'native', include: ['scripts/**/*.synced.test.ts'], environment: 'node' },
         },
         {
           // Files named *.fixture.test.ts share one fixture store server, so they take turns.

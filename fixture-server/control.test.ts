@@ -175,11 +175,15 @@ describe('request recording', () => {
 });
 
 describe('cross-origin use', () => {
-  it("answers a preflight for any path with the client's headers allowed", async () => {
+  it.each([
+    ['the web build', 'http://127.0.0.1:5173'],
+    ["Android's web view", 'https://localhost'],
+    ["iOS's web view", 'capacitor://localhost'],
+  ])("answers a preflight from %s for any path with the client's headers allowed", async (_from, origin) => {
     const res = await fetch(fx.server.url + 'book/readContent/', {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://127.0.0.1:5173',
+        origin,
         'access-control-request-method': 'GET',
         'access-control-request-headers': 'userid,x-extra',
       },

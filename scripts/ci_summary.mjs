@@ -1,4 +1,4 @@
-// Sums the unit and end-to-end results from the runners' JSON reports into one line.
+// Sums the unit, native-check and end-to-end results from the runners' JSON reports into one line.
 import { existsSync, readFileSync } from 'node:fs';
 
 const status = Number(process.argv[2] ?? 0);
@@ -10,11 +10,13 @@ function read(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
 }
 
-const unit = read('test-results/unit.json');
-if (unit) {
-  passed += unit.numPassedTests ?? 0;
-  failed += (unit.numFailedTests ?? 0) + (unit.numRuntimeErrorTestSuites ?? 0);
-  skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+// Vitest writes one report per run: the unit run and the native projects' checks after the sync.
+for (const report of ['unit', 'native']) {
+  const vitest = read(`test-results/${report}.json`);
+  if (!vitest) continue;
+  passed += vitest.numPassedTests ?? 0;
+  failed += (vitest.numFailedTests ?? 0) + (vitest.numRuntimeErrorTestSuites ?? 0);
+  skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
 }
 
 const e2e = read('test-results/e2e.json');

@@ -60,7 +60,7 @@ describe('route table', () => {
     act(() => void navigator.pushNamed(RouterConfig.about));
     const layer = () => container.querySelector(`[data-route="${RouterConfig.about}"]`)!;
     expect(layer().querySelector('.page-frame')).not.toBeNull();
-    await waitFor(() => expect(layer().querySelector('.placeholder-page')).not.toBeNull());
+    await waitFor(() => expect(layer().querySelector('.about-page')).not.toBeNull());
     expect(layer().querySelector('.page-frame')).toBeNull();
     cleanup();
   });

@@ -1,4 +1,4 @@
-import { APP_PACKAGE_NAME } from './package_info';
+import { APP_ID } from '../config/app_identity';
 
 export type AppleScope = 'email' | 'full_name';
 
@@ -41,7 +41,7 @@ export class PluginAppleSignIn implements AppleSignIn {
     try {
       const { response } = await this.plugin.authorize({
         // Read by the web form of the service only; the phone uses the app's own identity.
-        clientId: APP_PACKAGE_NAME,
+        clientId: APP_ID,
         redirectURI: '',
         scopes: scopes.map((s) => (s === 'full_name' ? 'name' : s)).join(' '),
       });

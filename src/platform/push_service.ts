@@ -1,3 +1,5 @@
+import { LogUtil } from '../utils/log_util';
+
 /** A notification as the push service hands it over: its fields as they come (title, alert, extras …). */
 export type PushMessage = Record<string, unknown>;
 
@@ -67,4 +69,109 @@ export class BrowserPushService implements PushService {
 
   // A browser tab has no badge.
   setBadge(): void {}
+}
+
+/** The Cordova push plugin as it sits on `window.JPush` inside the phone app. */
+export interface JPushPlugin {
+  init(): void;
+  setDebugMode(debug: boolean): void;
+  getRegistrationID(callback: (id: string) => void): void;
+  /** iOS: registers for notifications, asking the user first; the SDK waits for it (see scripts/native_settings.mjs). */
+  startJPushSDK(): void;
+  /** iOS: the badge count kept by the push server, and the icon's. */
+  setBadge(badge: number): void;
+  setApplicationIconBadgeNumber(badge: number): void;
+  /** Android: the launcher icon's badge. */
+  setBadgeNumber(badge: number): void;
+}
+
+/** The plugin's document events. */
+export const JPUSH_EVENTS = {
+  registrationId: 'jpush.receiveRegistrationId',
+  receive: 'jpush.receiveNotification',
+  open: 'jpush.openNotification',
+} as const;
+
+/** The plugin copies a message's fields onto its event: whatever a plain event does not carry. */
+function messageOf(event: Event): PushMessage {
+  const plain = new Set(Object.keys(new Event(event.type)));
+  const message: PushMessage = {};
+  for (const [key, value] of Object.entries(event)) if (!plain.has(key)) message[key] = value;
+  return message;
+}
+
+/**
+ * JPush on the phones. The app key is not handed over here: the plugin reads it from the native
+ * project, which takes it from the same build setting as `GlobalConfig.Jpkey` (README).
+ */
+export class JPushService implements PushService {
+  constructor(
+    private readonly ios: boolean,
+    private readonly plugin: () => JPushPlugin | undefined = () => (globalThis as { JPush?: JPushPlugin }).JPush,
+    private readonly events: EventTarget = document,
+  ) {}
+
+  private jpush(): JPushPlugin {
+    const plugin = this.plugin();
+    if (plugin === undefined) throw new Error('the push plugin is not in this build');
+    return plugin;
+  }
+
+  /** Calls that answer nothing only log a missing plugin; asking for the id fails instead. */
+  private use(call: (jpush: JPushPlugin) => void): void {
+    try {
+      call(this.jpush());
+    } catch (error) {
+      LogUtil.e(error);
+    }
+  }
+
+  setup(options: { debug: boolean }): void {
+    this.use((jpush) => {
+      jpush.init();
+      jpush.setDebugMode(options.debug);
+    });
+  }
+
+  applyPushAuthority(): void {
+    if (this.ios) this.use((jpush) => jpush.startJPushSDK());
+  }
+
+  /** The id at once when the device is registered, else the one the plugin reports on registering. */
+  getRegistrationID(): Promise<string | null> {
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      const settle = (id: unknown) => {
+        if (settled || typeof id !== 'string' || id === '') return;
+        settled = true;
+        this.events.removeEventListener(JPUSH_EVENTS.registrationId, onRegistered);
+        resolve(id);
+      };
+      const onRegistered = (event: Event) => settle(messageOf(event).registrationId);
+      // Listening first, so a registration between the ask and its answer is not missed.
+      this.events.addEventListener(JPUSH_EVENTS.registrationId, onRegistered);
+      try {
+        this.jpush().getRegistrationID(settle);
+      } catch (error) {
+        this.events.removeEventListener(JPUSH_EVENTS.registrationId, onRegistered);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
+  addEventHandler(handlers: PushHandlers): void {
+    this.events.addEventListener(JPUSH_EVENTS.receive, (e) => handlers.onReceiveNotification(messageOf(e)));
+    this.events.addEventListener(JPUSH_EVENTS.open, (e) => handlers.onOpenNotification(messageOf(e)));
+  }
+
+  setBadge(badge: number): void {
+    this.use((jpush) => {
+      if (this.ios) {
+        jpush.setBadge(badge);
+        jpush.setApplicationIconBadgeNumber(badge);
+      } else {
+        jpush.setBadgeNumber(badge);
+      }
+    });
+  }
 }

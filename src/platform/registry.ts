@@ -9,14 +9,15 @@ import { PluginWechat, type Wechat } from './wechat';
 import { BrowserAppControl, type AppControl } from './app_control';
 import { CapacitorBattery, type Battery } from './battery';
 import { CapacitorAppSettings, type AppSettings } from './app_settings';
+import { BrowserClipboard, CapacitorClipboard, type Clipboard } from './clipboard';
 import { CapacitorFileStorage, type FileStorage } from './file_storage';
 import { CapacitorPackageInstaller, type PackageInstaller } from './package_installer';
 import { CapacitorPermissions, type Permissions } from './permissions';
 import { BrowserAnalytics, type Analytics } from './analytics';
 import { CapacitorDeviceInfo, type DeviceInfo } from './device_info';
-import { BrowserPackageInfo, type PackageInfo } from './package_info';
+import { BrowserPackageInfo, NativePackageInfo, type PackageInfo } from './package_info';
 import { CapacitorPreferencesStore, type KeyValueStore } from './preferences';
-import { BrowserPushService, type PushService } from './push_service';
+import { BrowserPushService, JPushService, type PushService } from './push_service';
 import { CapacitorScreenBrightness, type ScreenBrightness } from './screen_brightness';
 import { BrowserStatusBar, type StatusBar } from './status_bar';
 import { DeviceTextToSpeech, type TextToSpeechService } from './text_to_speech';
@@ -30,6 +31,7 @@ export interface Platforms {
   appleSignIn: AppleSignIn;
   appSettings: AppSettings;
   battery: Battery;
+  clipboard: Clipboard;
   fileStorage: FileStorage;
   deviceInfo: DeviceInfo;
   packageInfo: PackageInfo;
@@ -55,14 +57,16 @@ const factories: Factories = {
   appleSignIn: () => (Capacitor.isNativePlatform() ? new PluginAppleSignIn(SignInWithApple) : browserAppleSignIn()),
   appSettings: () => new CapacitorAppSettings(),
   battery: () => new CapacitorBattery(),
+  clipboard: () => (Capacitor.isNativePlatform() ? new CapacitorClipboard() : new BrowserClipboard()),
   fileStorage: () => new CapacitorFileStorage(),
   deviceInfo: () => new CapacitorDeviceInfo(),
-  packageInfo: () => new BrowserPackageInfo(),
+  packageInfo: () => (Capacitor.isNativePlatform() ? new NativePackageInfo() : new BrowserPackageInfo()),
   packageInstaller: () =>
     new CapacitorPackageInstaller(getPlatform('appControl'), getPlatform('fileStorage'), Capacitor.isNativePlatform()),
   permissions: () => new CapacitorPermissions(),
   preferences: () => new CapacitorPreferencesStore(),
-  push: () => new BrowserPushService(),
+  push: () =>
+    Capacitor.isNativePlatform() ? new JPushService(Capacitor.getPlatform() === 'ios') : new BrowserPushService(),
   // No plugin for QQ: on a phone it counts as not installed.
   qq: () => (Capacitor.isNativePlatform() ? new UnavailableQq() : browserQq()),
   screenBrightness: () => new CapacitorScreenBrightness(),
@@ -74,7 +78,7 @@ const factories: Factories = {
 
 const instances: Partial<Platforms> = {};
 
-/** The adapter in use for one service; the browser implementation unless a test swapped it. */
+/** The adapter in use for one service: the phone's or the browser's, unless a test swapped it. */
 export function getPlatform<K extends keyof Platforms>(key: K): Platforms[K] {
   const found = instances[key];
   if (found !== undefined) return found as Platforms[K];

@@ -1,21 +1,14 @@
-import { APP_BUILD_NUMBER, APP_PACKAGE_NAME, APP_VERSION, type PackageInfo } from '../platform/package_info';
+import { APP_BUILD_NUMBER, APP_ID, APP_VERSION } from '../config/app_identity';
+import type { PackageDetails, PackageInfo } from '../platform/package_info';
 
 export class FakePackageInfo implements PackageInfo {
   constructor(
     private readonly versionName = APP_VERSION,
     private readonly build = APP_BUILD_NUMBER,
-    private readonly id = APP_PACKAGE_NAME,
+    private readonly id = APP_ID,
   ) {}
 
-  version(): string {
-    return this.versionName;
-  }
-
-  buildNumber(): string {
-    return this.build;
-  }
-
-  packageName(): string {
-    return this.id;
+  async info(): Promise<PackageDetails> {
+    return { version: this.versionName, buildNumber: this.build, packageName: this.id };
   }
 }

@@ -24,7 +24,7 @@ describe('renderPage', () => {
 
   it('shows the page as the only route of a real navigator', async () => {
     const { navigator, container } = renderPage(RouterConfig.about);
-    expect(await screen.findByText('关于青禾小说', { selector: '.placeholder-page' })).toBeTruthy();
+    expect(await screen.findByText('关于青禾小说', { selector: '.adm-nav-bar-title' })).toBeTruthy();
     expect(navigator.routes.map((r) => r.settings.name)).toEqual([RouterConfig.about]);
     expect(container.querySelector(`[data-route="${RouterConfig.about}"]`)).not.toBeNull();
   });

@@ -7,6 +7,7 @@ import { FakeAppleSignIn } from './fake_apple_sign_in';
 import { FakeAppControl } from './fake_app_control';
 import { FakeAppSettings } from './fake_app_settings';
 import { FakeBattery } from './fake_battery';
+import { FakeClipboard } from './fake_clipboard';
 import { FakeDeviceInfo } from './fake_device_info';
 import { FakeFileStorage } from './fake_file_storage';
 import { FakePackageInfo } from './fake_package_info';
@@ -28,6 +29,7 @@ export {
   FakeAppleSignIn,
   FakeAppSettings,
   FakeBattery,
+  FakeClipboard,
   FakeDeviceInfo,
   FakeFileStorage,
   FakePackageInfo,
@@ -51,6 +53,7 @@ export function createDefaultFakes(): Platforms & {
   appleSignIn: FakeAppleSignIn;
   appSettings: FakeAppSettings;
   battery: FakeBattery;
+  clipboard: FakeClipboard;
   fileStorage: FakeFileStorage;
   packageInstaller: FakePackageInstaller;
   permissions: FakePermissions;
@@ -71,6 +74,7 @@ export function createDefaultFakes(): Platforms & {
     appleSignIn: new FakeAppleSignIn(),
     appSettings: new FakeAppSettings(),
     battery: new FakeBattery(),
+    clipboard: new FakeClipboard(),
     fileStorage,
     deviceInfo: new FakeDeviceInfo(),
     packageInfo: new FakePackageInfo(),

@@ -1,9 +1,18 @@
+import nodeConsole from 'node:console';
 import { afterEach, beforeEach } from 'vitest';
 import { resetPlatforms } from '../platform/registry';
 import { LogUtil } from '../utils/log_util';
 import { installDefaultFakes } from './platform_fakes';
 import { ReaderPageAgent } from '../ui/read/reader_page_agent';
 import { FixedWidthLayout } from './fixed_width_layout';
+
+// happy-dom reports a page's failed requests and errors on the console the worker started with, which
+// Vitest does not collect; handed to the test's console they print only for a failing test, like every log.
+if (nodeConsole !== globalThis.console) {
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    nodeConsole[level] = (...args: unknown[]) => globalThis.console[level](...args);
+  }
+}
 
 // As at start-up: every line carries the app's tag; every adapter is a fresh fake.
 beforeEach(() => {

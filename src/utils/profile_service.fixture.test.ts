@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SPUtil } from '../sp/sp_util';
-import { fixtureControl, fixtureUrl, type FixtureScript } from '../test/fixture_client';
+import { fixtureControl, type FixtureScript } from '../test/fixture_client';
+import { fixtureScreenTests } from '../test/fixture_screen';
 import { EventBusUtil, UserInfoEvent } from './eventbus_util';
-import { HttpUtil } from './net/http_util';
 import { readProfileSummary, refreshProfile } from './profile_service';
 
 const control = () => fixtureControl();
@@ -19,14 +19,7 @@ function watchEvents() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(async () => {
-  await control().reset();
-  HttpUtil.setBaseUrl(fixtureUrl());
-});
-
-afterEach(() => {
-  HttpUtil.setBaseUrl(null);
-});
+fixtureScreenTests();
 
 describe('readProfileSummary', () => {
   it('reads defaults on a fresh store', async () => {

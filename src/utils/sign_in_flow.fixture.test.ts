@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getPlatform } from '../platform/registry';
 import { SPUtil } from '../sp/sp_util';
 import type { FakeAppleSignIn } from '../test/fake_apple_sign_in';
-import { fixtureControl, fixtureUrl } from '../test/fixture_client';
+import { fixtureControl } from '../test/fixture_client';
+import { fixtureScreenTests } from '../test/fixture_screen';
 import { LogUtil } from './log_util';
 import { Api, requestApi } from './net/api';
-import { HttpUtil } from './net/http_util';
 import { handleQqLogin, handleWechatAuth, runAppleSignIn, SignInFlows } from './sign_in_flow';
 import { ToastUtils } from './toast_utils';
 
@@ -21,9 +21,9 @@ const onSuccess = () => void new SPUtil().getString(SPUtil.KEY_USER_SESSIONID).t
 const sent = async (path: string) =>
   (await control().requests()).filter((r) => r.path === path).map((r) => r.rawQuery.replace(/^sessionId=[^&]*&/, ''));
 
-beforeEach(async () => {
-  await control().reset();
-  HttpUtil.setBaseUrl(fixtureUrl());
+fixtureScreenTests();
+
+beforeEach(() => {
   events = [];
   callbacks = [];
   void new SPUtil().saveString(SPUtil.KEY_USER_SESSIONID, OLD_SESSION);
@@ -34,9 +34,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  vi.restoreAllMocks();
   LogUtil.debuggable = false;
-  HttpUtil.setBaseUrl(null);
 });
 
 const apple = () => getPlatform('appleSignIn') as FakeAppleSignIn;

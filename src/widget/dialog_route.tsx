@@ -42,10 +42,19 @@ export interface AlertAction {
   onPress: () => void;
 }
 
+interface AlertProps {
+  /** Without it the message stands alone. */
+  title?: string;
+  message: string;
+  actions: AlertAction[];
+  /** iOS's look on every system, where a screen asks for it; else the platform's own. */
+  ios?: boolean;
+}
+
 /** Two-action alert in the platform's style: iOS's centred box, Material's elsewhere. */
-export function AlertDialog({ title, message, actions }: { title: string; message: string; actions: AlertAction[] }) {
+export function AlertDialog({ title, message, actions, ios: forceIos }: AlertProps) {
   const navigator = useNavigator();
-  const ios = getPlatform('appControl').isIOS();
+  const ios = forceIos === true || getPlatform('appControl').isIOS();
   const press = (action: AlertAction) => {
     navigator.pop();
     action.onPress();
@@ -71,10 +80,19 @@ export function AlertDialog({ title, message, actions }: { title: string; messag
         }}
       >
         <div style={{ padding: ios ? `${w(36)}px ${w(32)}px ${w(28)}px` : `${w(44)}px ${w(48)}px ${w(24)}px` }}>
-          <div style={{ fontSize: sp(ios ? 32 : 36), fontWeight: 600, color: cssColor(ColorConfig.textBlack) }}>
-            {title}
-          </div>
-          <div style={{ marginTop: w(16), fontSize: sp(26), lineHeight: 1.5, color: cssColor(ColorConfig.textBlack) }}>
+          {title === undefined ? null : (
+            <div style={{ fontSize: sp(ios ? 32 : 36), fontWeight: 600, color: cssColor(ColorConfig.textBlack) }}>
+              {title}
+            </div>
+          )}
+          <div
+            style={{
+              marginTop: title === undefined ? 0 : w(16),
+              fontSize: sp(26),
+              lineHeight: 1.5,
+              color: cssColor(ColorConfig.textBlack),
+            }}
+          >
             {message}
           </div>
         </div>

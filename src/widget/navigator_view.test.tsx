@@ -7,6 +7,7 @@ import {
   ROUTE_TRANSITION_MS,
   useIsCurrentRoute,
   useNavigator,
+  useRouteCovered,
   useRouteFocus,
   useWillPop,
 } from './navigator_view';
@@ -35,6 +36,11 @@ function Probe({ name }: { name: string }) {
     () => focusLog.push(`${name} blur`),
   );
   return <div>{`${name}:${current ? 'top' : 'covered'}`}</div>;
+}
+
+/** Shows whether a page lies over its route. */
+function CoverProbe() {
+  return <div>{useRouteCovered() ? 'home:under a page' : 'home:uncovered'}</div>;
 }
 
 const pages: Record<string, () => React.ReactNode> = {
@@ -162,5 +168,23 @@ describe('NavigatorView', () => {
     fireEvent.click(document.querySelector('.route-barrier')!);
     await expect(popped).resolves.toBeUndefined();
     expect(nav.routes).toHaveLength(1);
+  });
+
+  it('tells a page whether a page lies over it; a pop-up above it does not count', () => {
+    const nav = new NavigatorState((s) => (s.name && pages[s.name] ? { builder: pages[s.name] } : null), {
+      builder: () => <CoverProbe />,
+      transition: 'none',
+    });
+    render(<NavigatorView navigator={nav} />);
+    const seen = (change: () => void) => {
+      act(change);
+      return screen.getByText(/^home:/).textContent;
+    };
+    expect(seen(() => {})).toBe('home:uncovered');
+    expect(seen(() => void nav.pushRoute({ builder: () => <div>menu</div>, opaque: false }))).toBe('home:uncovered');
+    expect(seen(() => void nav.pushNamed('/a'))).toBe('home:under a page');
+    expect(seen(() => void nav.pop())).toBe('home:uncovered');
+    expect(seen(() => void nav.pop())).toBe('home:uncovered');
+    expect(seen(() => void nav.pushNamed('/a'))).toBe('home:under a page');
   });
 });

@@ -16,11 +16,13 @@ import { navigatorKey, type NavigatorState, type RouteEntry } from '../utils/nav
 export const ROUTE_TRANSITION_MS = 300;
 const EDGE_SWIPE_START = 24;
 
-// Three contexts, so a page re-renders only for what it reads: the navigator never changes,
-// a route's id never changes, and whether it is on top changes only with its focus.
+// Four contexts, so a page re-renders only for what it reads: the navigator never changes,
+// a route's id never changes, whether it is on top changes only with its focus, and whether a
+// page covers it only with a page pushed over it or popped.
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteIdContext = createContext<number | null>(null);
 const RouteCurrentContext = createContext<boolean>(false);
+const RouteCoveredContext = createContext<boolean>(false);
 
 /** The navigator of the app; the same object for as long as the page lives. */
 export function useNavigator(): NavigatorState {
@@ -39,6 +41,12 @@ function useRouteId(): number {
 export function useIsCurrentRoute(): boolean {
   useRouteId();
   return useContext(RouteCurrentContext);
+}
+
+/** Whether a page (an opaque route) lies over this page's route; a pop-up or dialog above it does not count. */
+export function useRouteCovered(): boolean {
+  useRouteId();
+  return useContext(RouteCoveredContext);
 }
 
 /**
@@ -224,18 +232,20 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, index, covered, 
   return (
     <RouteIdContext.Provider value={entry.id}>
       <RouteCurrentContext.Provider value={isCurrent}>
-        <div className="route-layer" data-route={entry.settings.name ?? ''} style={style} {...swipe}>
-          {!opaque && (
-            <div
-              className="route-barrier"
-              style={{ position: 'absolute', inset: 0 }}
-              onClick={() => {
-                if (entry.spec.barrierDismissible && isCurrent) navigator.pop();
-              }}
-            />
-          )}
-          {entry.page}
-        </div>
+        <RouteCoveredContext.Provider value={covered}>
+          <div className="route-layer" data-route={entry.settings.name ?? ''} style={style} {...swipe}>
+            {!opaque && (
+              <div
+                className="route-barrier"
+                style={{ position: 'absolute', inset: 0 }}
+                onClick={() => {
+                  if (entry.spec.barrierDismissible && isCurrent) navigator.pop();
+                }}
+              />
+            )}
+            {entry.page}
+          </div>
+        </RouteCoveredContext.Provider>
       </RouteCurrentContext.Provider>
     </RouteIdContext.Provider>
   );

@@ -1,4 +1,13 @@
-import { useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { FooterIndicator, HeaderIndicator } from './refresh/indicator';
 import { PullModel, type PullOptions, type Scroller } from './refresh/pull_model';
 import { RefreshController } from './refresh/refresh_controller';
@@ -16,7 +25,8 @@ interface Props {
   header?: HeaderIndicator;
   footer?: FooterIndicator;
   className?: string;
-  children?: ReactNode;
+  /** Rows, or a function of the scrolling element for rows that follow its scrolling (a virtualised list). */
+  children?: ReactNode | ((scroller: HTMLDivElement | null) => ReactNode);
 }
 
 /**
@@ -38,7 +48,12 @@ export function PullToRefreshList({
   const settings = useRefreshSettings();
   const headerIndicator = useMemo(() => header ?? settings.headerBuilder(), [header, settings]);
   const footerIndicator = useMemo(() => footer ?? settings.footerBuilder(), [footer, settings]);
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    setScroller(el);
+  }, []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const options: PullOptions = {
     controller,
@@ -136,7 +151,7 @@ export function PullToRefreshList({
         </div>
       )}
       <div
-        ref={scrollRef}
+        ref={attachScroller}
         className="refresh-list-scroll"
         onPointerDown={onPointerDown}
         // A drag must not end as a tap on the row under the pointer.
@@ -156,7 +171,7 @@ export function PullToRefreshList({
           transform: model.offset > 0 ? `translateY(${model.offset}px)` : undefined,
         }}
       >
-        {children}
+        {typeof children === 'function' ? children(scroller) : children}
         {enablePullUp && footerIndicator.render(controller.footerStatus)}
       </div>
     </div>

@@ -13,6 +13,9 @@ import { RefreshConfiguration, defaultRefreshSettings } from '../../widget/refre
 import { ShowType } from '../../widget/statuspage/show_type';
 import { StatusWidget } from '../../widget/statuspage/status_widget';
 import { VerticalMarquee, VerticalMarqueeController } from '../../widget/vertical_marquee';
+import { ListBody } from '../../widget/list/list_body';
+import type { CellProps } from '../../widget/list/lazy_list';
+import type { ListSource } from '../../widget/list/list_state';
 import '../../styles.css';
 
 declare global {
@@ -131,12 +134,54 @@ function ListView({ count }: { count: number }) {
   );
 }
 
+/** Rows of three heights, so the list measures each row it draws. */
+function NumberedRow({ item }: CellProps<number>) {
+  return (
+    <div className="row" style={{ height: 50 + (item % 3) * 10, borderBottom: '1px solid #eee', padding: '0 12px' }}>
+      {`第${item + 1}行`}
+    </div>
+  );
+}
+
+/** The list screens' body over `count` rows; the test answers each pull through `harness.answer`. */
+function LazyListView({ count }: { count: number }) {
+  const [controller] = useState(() => new RefreshController());
+  const [items, setItems] = useState(() => Array.from({ length: count }, (_, i) => i));
+  const [calls] = useState(() => ({ refreshes: 0, loads: 0 }));
+  const source: ListSource = {
+    statusView: true,
+    pullDown: true,
+    pullUp: true,
+    refresh: () => calls.refreshes++,
+    onLoading: () => calls.loads++,
+    retry: () => undefined,
+  };
+  window.harness.list = controller;
+  window.harness.calls = calls;
+  // The next page arrives: `more` rows appended and the pull-up ended.
+  window.harness.answer = (more: number) => {
+    setItems((rows) => [...rows, ...Array.from({ length: more }, (_, i) => rows.length + i)]);
+    controller.loadComplete();
+  };
+  return (
+    <div style={{ height: '100vh' }}>
+      <ListBody
+        source={source}
+        view={{ status: ShowType.main, items, controller }}
+        cell={NumberedRow}
+        estimateSize={60}
+      />
+    </div>
+  );
+}
+
 const params = new URLSearchParams(location.search);
 const views: Record<string, () => ReactElement> = {
   popwindow: () => <PopwindowView />,
   marquee: () => <MarqueeView />,
   title: () => <TitleView />,
   list: () => <ListView count={Number(params.get('count') ?? 40)} />,
+  lazylist: () => <LazyListView count={Number(params.get('count') ?? 1000)} />,
   status: () => (
     <div style={{ height: '100vh' }}>
       <StatusWidget showType={(params.get('type') as ShowType | null) ?? ShowType.loading} />

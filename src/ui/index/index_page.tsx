@@ -8,6 +8,7 @@ import { useScreenState } from '../../utils/screen_state';
 import { SettingsPrompt, showDialogRoute } from '../../widget/dialog_route';
 import { KeepAliveTabView } from '../../widget/keep_alive_tab_view';
 import { useNavigator, useWillPop } from '../../widget/navigator_view';
+import { ShownTab, TabPane } from '../../widget/tab_focus';
 import { BookshelfPage } from '../bookshelf2/bookshelf_page';
 import { CategoryIndexPage } from '../category/category_index_page';
 import { HomeIndexPage } from '../home/home_index_page';
@@ -41,6 +42,10 @@ const tabs: Tab[] = [
 
 /** Each tab page is made without arguments; any other index is the store front. */
 function buildTab(index: number): ReactNode {
+  return <TabPane index={index}>{tabPage(index)}</TabPane>;
+}
+
+function tabPage(index: number): ReactNode {
   switch (index) {
     case 1:
       return <BookshelfPage />;
@@ -82,13 +87,15 @@ export function IndexPage({ clock }: IndexPageProps) {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(ColorConfig.background) }}
     >
       <div style={{ flex: 1, minHeight: 0 }}>
-        <KeepAliveTabView
-          count={tabs.length}
-          current={current}
-          built={built}
-          renderPane={buildTab}
-          paneClassName="index-tab"
-        />
+        <ShownTab index={current}>
+          <KeepAliveTabView
+            count={tabs.length}
+            current={current}
+            built={built}
+            renderPane={buildTab}
+            paneClassName="index-tab"
+          />
+        </ShownTab>
       </div>
       <TabBar
         className="index-tab-bar"

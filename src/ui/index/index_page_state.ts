@@ -86,12 +86,18 @@ export class IndexPageState extends ScreenState<IndexPageData> {
   }
 
   _getPageInfo(): void {
-    const text = getPlatform('packageInfo').buildNumber();
-    this.buildNumber = Promise.resolve().then(() => {
-      const number = NumUtil.parseWholeNumber(text);
-      if (number === null) LogUtil.e(`build number ${JSON.stringify(text)} is not a whole number`);
-      return number;
-    });
+    this.buildNumber = getPlatform('packageInfo')
+      .info()
+      .then(({ buildNumber }) => {
+        const number = NumUtil.parseWholeNumber(buildNumber);
+        if (number === null) LogUtil.e(`build number ${JSON.stringify(buildNumber)} is not a whole number`);
+        return number;
+      })
+      .catch((error: unknown) => {
+        // Unknown, so no update is offered (the version check says so).
+        LogUtil.e(error);
+        return null;
+      });
   }
 
   async _getversion(): Promise<void> {

@@ -32,7 +32,7 @@ function usePlatform({ os = 'android' as OsKind, stored = {} as Record<string, s
     preferences: store,
     appControl: fakeAppControl(os),
     webView: { userAgent: () => 'Mozilla/5.0 (Linux; Android 13) QingheWebView' },
-    packageInfo: { version: () => '2.3.1', buildNumber: () => '231', packageName: () => 'com.qinghe.novel' },
+    packageInfo: { info: async () => ({ version: '2.3.1', buildNumber: '231', packageName: 'com.qinghe.novel' }) },
   });
 }
 

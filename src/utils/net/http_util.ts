@@ -225,15 +225,15 @@ export class HttpUtil {
     const device = os === 'ios' ? 'ios' : appControl.isAndroid() ? 'android' : '';
     const userAgent = getPlatform('webView').userAgent();
     const uid = await new SPUtil().getString(SPUtil.KEY_USER_UID);
-    const packageInfo = getPlatform('packageInfo');
+    const packageInfo = await getPlatform('packageInfo').info();
     const head: Record<string, string> = {
       userId: toApi && uid !== null ? uid : '0',
-      version: packageInfo.version(),
-      versioncode: packageInfo.buildNumber(),
+      version: packageInfo.version,
+      versioncode: packageInfo.buildNumber,
       device,
       timestamp: String(Date.now()),
       'user-agent': userAgent,
-      appName: packageInfo.packageName(),
+      appName: packageInfo.packageName,
     };
     if (headers) Object.assign(head, headers);
     return head;

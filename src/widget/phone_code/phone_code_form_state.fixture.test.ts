@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QuickapploginEntity } from '../../entity/quickapplogin_entity';
-import { fixtureControl, fixtureUrl } from '../../test/fixture_client';
+import { fixtureControl } from '../../test/fixture_client';
+import { fixtureScreenTests } from '../../test/fixture_screen';
 import { Api } from '../../utils/net/api';
-import { HttpUtil } from '../../utils/net/http_util';
 import { ToastUtils } from '../../utils/toast_utils';
 import { PhoneCodeFormState } from './phone_code_form_state';
 
@@ -29,9 +29,9 @@ const sent = async () =>
 
 const toastCount = (n: number) => vi.waitFor(() => expect(toasts.length).toBeGreaterThanOrEqual(n));
 
-beforeEach(async () => {
-  await control().reset();
-  HttpUtil.setBaseUrl(fixtureUrl());
+fixtureScreenTests();
+
+beforeEach(() => {
   toasts = [];
   submitted = [];
   vi.spyOn(ToastUtils, 'showInfo').mockImplementation((t) => void toasts.push(['info', t]));
@@ -43,8 +43,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
-  HttpUtil.setBaseUrl(null);
 });
 
 describe('PhoneCodeFormState fields', () => {

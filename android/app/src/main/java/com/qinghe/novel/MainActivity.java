@@ -1,0 +1,5 @@
+package com.qinghe.novel;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
