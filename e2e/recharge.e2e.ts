@@ -3,7 +3,7 @@ import type { FixtureControl } from '../src/test/fixture_control';
 import { openRoute, settled } from './support/app';
 import { openReader } from './support/reader';
 import { expect, fixtureUrl, test } from './support/fixtures';
-import { DEMO } from './support/shelf';
+import { DEMO, openApp } from './support/shelf';
 
 // No notification prompt lies over the screen under test.
 test.use({ permissions: ['notifications'] });
@@ -132,4 +132,35 @@ test('after the VIP card is paid, the locked chapter open in the reader opens', 
   await expect(view).toHaveCount(0);
   await expect(chapter.getByText('本章是VIP章节，请购买后才能阅读')).toHaveCount(0);
   await expect(chapter).toContainText(/\S{20}/);
+});
+
+test('a paid offer reaches the wallet and the personal tab under the page', async ({ page, control }) => {
+  await control.setAutoPay(false);
+  await openApp(page);
+  await expect(page.locator('.index-page')).toBeVisible({ timeout: 15_000 });
+  await settled(page);
+  await page.locator('.adm-tab-bar-item', { hasText: '个人中心' }).click();
+  const walletRow = page.locator('.my-menu-row', { hasText: '我的账户' });
+  await expect(walletRow.locator('.card-row-value')).toHaveText('500书币');
+  await walletRow.click();
+  await settled(page);
+  await expect(page.locator('.wallet-figure-value')).toHaveText(['500', '100']);
+  await page.locator('.wallet-page .card-row-label', { hasText: /^充值$/ }).click();
+  const view = recharge(page);
+  await expect(view.locator('.recharge-pay')).toBeVisible();
+  await settled(page);
+
+  await view.locator('.recharge-offer').nth(1).click();
+  await control.setSdk({ wechatPay: { errCode: 0 } });
+  await control.clearRequests();
+  await view.locator('.recharge-pay').click();
+  await expect(toast(page)).toHaveText('支付成功');
+  // The wallet and the personal tab, still open under the page, fetch the profile when they hear of it.
+  await expect
+    .poll(async () => (await control.requests()).filter((r) => r.path === '/User/my/').length)
+    .toBeGreaterThanOrEqual(2);
+  await view.locator('.adm-nav-bar-back').click();
+  await expect(page.locator('.wallet-figure-value')).toHaveText(['3500', '600']);
+  await page.locator('.route-layer[data-route="/user/wallet"] .adm-nav-bar-back').click();
+  await expect(walletRow.locator('.card-row-value')).toHaveText('3500书币');
 });
