@@ -49,6 +49,17 @@ vi.mock('@capacitor/status-bar', () => ({
     setBackgroundColor: phone.plugin('StatusBar.setBackgroundColor'),
   },
 }));
+vi.mock('@capgo/capacitor-wechat', () => ({
+  CapacitorWechat: {
+    initialize: phone.plugin('CapacitorWechat.initialize'),
+    isInstalled: phone.plugin('CapacitorWechat.isInstalled'),
+    auth: phone.plugin('CapacitorWechat.auth'),
+    sendPaymentRequest: phone.plugin('CapacitorWechat.sendPaymentRequest'),
+  },
+}));
+vi.mock('@capacitor-community/apple-sign-in', () => ({
+  SignInWithApple: { authorize: phone.plugin('SignInWithApple.authorize') },
+}));
 
 // The set-up file loaded the adapters with the real plugins; these copies load with the mocks above.
 vi.resetModules();
@@ -62,6 +73,8 @@ const { CapacitorScreenBrightness } = await import('./screen_brightness');
 const { BrowserStatusBar } = await import('./status_bar');
 const { NativeSpeechEngine } = await import('./text_to_speech');
 const { LogUtil } = await import('../utils/log_util');
+// The registry's own phone sides (the test fakes live in the copy the set-up file loaded).
+const { getPlatform } = await import('./registry');
 
 /** The Cordova push plugin on `window.JPush`, recording like the others; ids come from `registrationId`. */
 function jpushPlugin(registrationId: string): JPushPlugin {
@@ -258,6 +271,75 @@ describe('the phone side of each adapter talks to its plugin', () => {
       name: 'status bar made transparent over the screens',
       run: () => new BrowserStatusBar().makeTransparent(),
       calls: ['StatusBar.setOverlaysWebView({"overlay":true})', 'StatusBar.setBackgroundColor({"color":"#00000000"})'],
+    },
+    {
+      name: 'WeChat registers with the app id and the universal link',
+      run: () => getPlatform('wechat').createClient().register('wx1234567890abcdef', 'https://app.example.com/qinghe/'),
+      result: true,
+      calls: [
+        'CapacitorWechat.initialize({"appId":"wx1234567890abcdef","universalLink":"https://app.example.com/qinghe/"})',
+      ],
+    },
+    {
+      name: 'WeChat installed check',
+      answers: { 'CapacitorWechat.isInstalled': { installed: false } },
+      run: () => getPlatform('wechat').createClient().isInstalled(),
+      result: false,
+      calls: ['CapacitorWechat.isInstalled()'],
+    },
+    {
+      name: 'WeChat authorisation with the scope list and the state',
+      answers: { 'CapacitorWechat.auth': { code: 'C1' } },
+      run: async () => {
+        const client = getPlatform('wechat').createClient();
+        const result = new Promise((resolve) => client.authResults.listen(resolve));
+        client.auth(['snsapi_userinfo'], 'auth');
+        return result;
+      },
+      result: { errCode: 0, code: 'C1' },
+      calls: ['CapacitorWechat.auth({"scope":"snsapi_userinfo","state":"auth"})'],
+    },
+    {
+      name: 'Sign in with Apple asks for the e-mail and the name',
+      os: 'ios',
+      answers: { 'SignInWithApple.authorize': { response: { user: '001.a', givenName: null, familyName: null } } },
+      run: () => getPlatform('appleSignIn').authorize(['email', 'full_name']),
+      result: { status: 'authorized', user: '001.a', givenName: null, familyName: null },
+      calls: ['SignInWithApple.authorize({"clientId":"com.qinghe.novel","redirectURI":"","scopes":"email name"})'],
+    },
+    {
+      name: 'WeChat Pay hands the order over as the plugin names it; its settling is the result',
+      answers: { 'CapacitorWechat.sendPaymentRequest': undefined },
+      run: async () => {
+        const client = getPlatform('wechat').createClient();
+        const result = new Promise((resolve) => client.payResults.listen(resolve));
+        client.pay({
+          appid: 'wx1234567890abcdef',
+          partnerid: '1900000109',
+          prepayid: 'QH00000001',
+          package: 'Sign=WXPay',
+          noncestr: 'n1',
+          timestamp: '1700000000',
+          sign: 'S',
+        });
+        return result;
+      },
+      result: { errCode: 0, errStr: null },
+      calls: [
+        'CapacitorWechat.sendPaymentRequest({"partnerId":"1900000109","prepayId":"QH00000001","nonceStr":"n1","timeStamp":"1700000000","package":"Sign=WXPay","sign":"S"})',
+      ],
+    },
+    {
+      name: 'Alipay on a phone ends without a status',
+      run: () => getPlatform('alipay').pay('out_trade_no=QH00000001&sign=S'),
+      result: {},
+      calls: [],
+    },
+    {
+      name: 'QQ on a phone counts as not installed',
+      run: () => getPlatform('qq').createClient().isInstalled(),
+      result: false,
+      calls: [],
     },
     {
       name: 'clipboard takes the text as it is, an empty one too',

@@ -1,8 +1,10 @@
 import type { Qq, QqClient, QqLoginResult } from '../platform/qq';
-import { ResultEmitter } from '../platform/result_stream';
+import { StepEmitter } from './fake_wechat';
 
 export class FakeQqClient implements QqClient {
-  readonly loginResults = new ResultEmitter<QqLoginResult>();
+  /** What the screen did with this client, in order: "register", "listen", "installed". */
+  readonly steps: string[] = [];
+  readonly loginResults = new StepEmitter<QqLoginResult>(this.steps, 'listen');
   registered: string | null = null;
   installedChecks = 0;
   readonly loginCalls: (readonly string[])[] = [];
@@ -10,11 +12,13 @@ export class FakeQqClient implements QqClient {
   constructor(private readonly service: FakeQq) {}
 
   async register(appId: string): Promise<boolean> {
+    this.steps.push('register');
     this.registered = appId;
     return true;
   }
 
   async isInstalled(): Promise<boolean> {
+    this.steps.push('installed');
     this.installedChecks++;
     return this.service.installed;
   }

@@ -1,10 +1,27 @@
 import { ResultEmitter } from '../platform/result_stream';
 import type { Wechat, WechatAuthResult, WechatClient, WechatPayRequest, WechatPayResult } from '../platform/wechat';
 
+/** A result stream that notes each subscription in the client's steps. */
+export class StepEmitter<T> extends ResultEmitter<T> {
+  constructor(
+    private readonly steps: string[],
+    private readonly step: string,
+  ) {
+    super();
+  }
+
+  override listen(onResult: (result: T) => void): { cancel(): void } {
+    this.steps.push(this.step);
+    return super.listen(onResult);
+  }
+}
+
 /** One client as a screen made it: what it was asked, and results the test sends it. */
 export class FakeWechatClient implements WechatClient {
-  readonly authResults = new ResultEmitter<WechatAuthResult>();
-  readonly payResults = new ResultEmitter<WechatPayResult>();
+  /** What the screen did with this client, in order: "register", "listen auth", "listen pay", "installed". */
+  readonly steps: string[] = [];
+  readonly authResults = new StepEmitter<WechatAuthResult>(this.steps, 'listen auth');
+  readonly payResults = new StepEmitter<WechatPayResult>(this.steps, 'listen pay');
   registered: [appId: string, universalLink: string] | null = null;
   installedChecks = 0;
   readonly authCalls: { scopes: readonly string[]; state: string }[] = [];
@@ -13,11 +30,13 @@ export class FakeWechatClient implements WechatClient {
   constructor(private readonly service: FakeWechat) {}
 
   async register(appId: string, universalLink: string): Promise<boolean> {
+    this.steps.push('register');
     this.registered = [appId, universalLink];
     return true;
   }
 
   async isInstalled(): Promise<boolean> {
+    this.steps.push('installed');
     this.installedChecks++;
     return this.service.installed;
   }

@@ -5,6 +5,8 @@ import { fixtureScreenTests } from '../test/fixture_screen';
 import { EventBusUtil, UserInfoEvent } from './eventbus_util';
 import { readProfileSummary, refreshProfile } from './profile_service';
 
+fixtureScreenTests();
+
 const control = () => fixtureControl();
 const DEMO_SESSION = 'demo-session-100001';
 
@@ -18,8 +20,6 @@ function watchEvents() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-fixtureScreenTests();
 
 describe('readProfileSummary', () => {
   it('reads defaults on a fresh store', async () => {

@@ -4,15 +4,17 @@ import { SPUtil } from '../sp/sp_util';
 import type { FakeAppleSignIn } from '../test/fake_apple_sign_in';
 import { fixtureControl } from '../test/fixture_client';
 import { fixtureScreenTests } from '../test/fixture_screen';
+import { toastLog } from '../test/toast_log';
 import { LogUtil } from './log_util';
 import { Api, requestApi } from './net/api';
 import { handleQqLogin, handleWechatAuth, runAppleSignIn, SignInFlows } from './sign_in_flow';
-import { ToastUtils } from './toast_utils';
+
+fixtureScreenTests();
+const events = toastLog();
 
 const control = () => fixtureControl();
 const OLD_SESSION = 'old-session';
 
-let events: string[];
 let callbacks: (string | null)[];
 
 /** The callback of a view: notes the session stored when it runs. */
@@ -21,16 +23,9 @@ const onSuccess = () => void new SPUtil().getString(SPUtil.KEY_USER_SESSIONID).t
 const sent = async (path: string) =>
   (await control().requests()).filter((r) => r.path === path).map((r) => r.rawQuery.replace(/^sessionId=[^&]*&/, ''));
 
-fixtureScreenTests();
-
 beforeEach(() => {
-  events = [];
   callbacks = [];
   void new SPUtil().saveString(SPUtil.KEY_USER_SESSIONID, OLD_SESSION);
-  vi.spyOn(ToastUtils, 'showLoading').mockImplementation((t) => void events.push(`loading:${t}`));
-  vi.spyOn(ToastUtils, 'showInfo').mockImplementation((t) => void events.push(`info:${t}`));
-  vi.spyOn(ToastUtils, 'showSuccess').mockImplementation((t) => void events.push(`success:${t}`));
-  vi.spyOn(ToastUtils, 'showError').mockImplementation((t) => void events.push(`error:${t}`));
 });
 
 afterEach(() => {

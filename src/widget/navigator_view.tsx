@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -86,6 +87,16 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
     ref.current = handler;
   });
   useEffect(() => navigator.addWillPop(routeId, () => ref.current()), [navigator, routeId]);
+}
+
+/**
+ * Closes this page's own route, wherever it stands (routes above it stay): a page that closes itself after
+ * an answer must not pop whatever the user opened over it meanwhile. False when the route is gone already.
+ */
+export function useCloseOwnRoute(): () => boolean {
+  const navigator = useNavigator();
+  const routeId = useRouteId();
+  return useCallback(() => navigator.removeRoute(routeId), [navigator, routeId]);
 }
 
 /** Renders the stack: every route stays mounted, the covered ones hidden but alive. */

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import { h, sp, w } from '../../utils/screen_fit';
-import { CODE_LENGTH, PHONE_LENGTH, type PhoneCodeFields, type PhoneCodeFormState } from './phone_code_form_state';
+import type { PhoneCodeFields, PhoneCodeFormState } from './phone_code_form_state';
 
 interface Props<E extends { msg: string | null }> {
   form: PhoneCodeFormState<E>;
@@ -38,7 +38,10 @@ const button = (enabled: boolean): CSSProperties => ({
   cursor: enabled ? 'pointer' : 'default',
 });
 
-/** The phone field, the code field with its button, and the submit button. */
+/**
+ * The phone field, the code field with its button, and the submit button. The fields have no length limit
+ * of their own: the state keeps 11 and 6 digits, so a pasted "138-0013-8000" is not cut short first.
+ */
 export function PhoneCodeForm<E extends { msg: string | null }>({ form, fields, submitText }: Props<E>) {
   const counting = fields.countDown !== 0;
   const canSubmit = form.canSubmit;
@@ -51,7 +54,6 @@ export function PhoneCodeForm<E extends { msg: string | null }>({ form, fields, 
           inputMode="numeric"
           enterKeyHint="next"
           autoComplete="tel"
-          maxLength={PHONE_LENGTH}
           placeholder={WordConfing.hintPhone}
           value={fields.phone}
           onChange={(text) => form.setPhone(text)}
@@ -65,7 +67,6 @@ export function PhoneCodeForm<E extends { msg: string | null }>({ form, fields, 
           inputMode="numeric"
           enterKeyHint="next"
           autoComplete="one-time-code"
-          maxLength={CODE_LENGTH}
           placeholder={WordConfing.hintPhoneCode}
           value={fields.code}
           onChange={(text) => form.setCode(text)}

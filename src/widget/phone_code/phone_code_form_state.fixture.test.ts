@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QuickapploginEntity } from '../../entity/quickapplogin_entity';
 import { fixtureControl } from '../../test/fixture_client';
 import { fixtureScreenTests } from '../../test/fixture_screen';
+import { toastLog } from '../../test/toast_log';
 import { Api } from '../../utils/net/api';
-import { ToastUtils } from '../../utils/toast_utils';
 import { PhoneCodeFormState } from './phone_code_form_state';
+
+fixtureScreenTests();
+const toasts = toastLog();
 
 const control = () => fixtureControl();
 const PHONE = '13912345678';
 
-type Toast = [kind: 'info' | 'success' | 'error', text: string];
-let toasts: Toast[];
 let submitted: QuickapploginEntity[];
 
 function makeForm(): PhoneCodeFormState<QuickapploginEntity> {
@@ -29,14 +30,8 @@ const sent = async () =>
 
 const toastCount = (n: number) => vi.waitFor(() => expect(toasts.length).toBeGreaterThanOrEqual(n));
 
-fixtureScreenTests();
-
 beforeEach(() => {
-  toasts = [];
   submitted = [];
-  vi.spyOn(ToastUtils, 'showInfo').mockImplementation((t) => void toasts.push(['info', t]));
-  vi.spyOn(ToastUtils, 'showSuccess').mockImplementation((t) => void toasts.push(['success', t]));
-  vi.spyOn(ToastUtils, 'showError').mockImplementation((t) => void toasts.push(['error', t]));
   // Only the count-down's one-second steps are driven by hand; requests keep real time.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
@@ -89,7 +84,7 @@ describe('PhoneCodeFormState code button', () => {
     const form = makeForm();
     form.setPhone(phone);
     form.requestCode();
-    expect(toasts).toEqual([['info', text]]);
+    expect(toasts).toEqual([`info:${text}`]);
     // A passing tap afterwards is the only request the server sees.
     form.setPhone(PHONE);
     form.requestCode();
@@ -102,7 +97,7 @@ describe('PhoneCodeFormState code button', () => {
     form.setPhone('23800138000');
     form.requestCode();
     await toastCount(1);
-    expect(toasts).toEqual([['error', '手机号码有误，请重新输入']]);
+    expect(toasts).toEqual(['error:手机号码有误，请重新输入']);
     expect(form.state.countDown).toBe(0);
     form.requestCode();
     await toastCount(2);
@@ -115,7 +110,7 @@ describe('PhoneCodeFormState code button', () => {
     expect(form.codeButtonText).toBe('获取验证码');
     form.requestCode();
     await toastCount(1);
-    expect(toasts).toEqual([['success', '验证码已发送']]);
+    expect(toasts).toEqual(['success:验证码已发送']);
     const shown = [form.codeButtonText];
     for (let s = 0; s < 59; s++) {
       vi.advanceTimersByTime(1000);
@@ -151,7 +146,7 @@ describe('PhoneCodeFormState code button', () => {
     form.setPhone(PHONE);
     form.requestCode();
     await toastCount(1);
-    expect(toasts).toEqual([['error', '发送太频繁']]);
+    expect(toasts).toEqual(['error:发送太频繁']);
     expect([form.counting, vi.getTimerCount()]).toEqual([false, 0]);
   });
 
@@ -212,7 +207,7 @@ describe('PhoneCodeFormState submit', () => {
     form.submit();
     await vi.waitFor(() => expect(submitted).toHaveLength(1));
     expect(await sent()).toEqual([`phone=${PHONE}&code=123456`]);
-    expect(toasts).toEqual([['success', submitted[0].msg]]);
+    expect(toasts).toEqual([`success:${submitted[0].msg}`]);
     expect(submitted[0].data?.sessionid).toMatch(/^[0-9a-f]{32}$/);
   });
 
@@ -232,7 +227,7 @@ describe('PhoneCodeFormState submit', () => {
     form.setCode('654321');
     form.submit();
     await toastCount(1);
-    expect(toasts).toEqual([['error', '验证码错误']]);
+    expect(toasts).toEqual(['error:验证码错误']);
     expect(submitted).toEqual([]);
     expect([form.state.phone, form.state.code]).toEqual([PHONE, '654321']);
   });
