@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FileStorage } from './file_storage';
 import type { JPushPlugin, PushMessage } from './push_service';
+import { SAMPLE_WECHAT_ORDER } from '../test/fake_wechat';
 
 /** Every call a mocked plugin receives, as "Plugin.method(arguments as JSON)". */
 const phone = vi.hoisted(() => {
@@ -313,15 +314,7 @@ describe('the phone side of each adapter talks to its plugin', () => {
       run: async () => {
         const client = getPlatform('wechat').createClient();
         const result = new Promise((resolve) => client.payResults.listen(resolve));
-        client.pay({
-          appid: 'wx1234567890abcdef',
-          partnerid: '1900000109',
-          prepayid: 'QH00000001',
-          package: 'Sign=WXPay',
-          noncestr: 'n1',
-          timestamp: '1700000000',
-          sign: 'S',
-        });
+        client.pay(SAMPLE_WECHAT_ORDER);
         return result;
       },
       result: { errCode: 0, errStr: null },

@@ -1,7 +1,8 @@
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import type { PaylistDataRechargeList } from '../../entity/paylist_entity';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp } from '../../utils/screen_fit';
+import { rechargeCell } from './recharge_cell';
 import { shown } from './recharge_user';
 
 interface Props {
@@ -20,15 +21,12 @@ export function RechargeList({ offer, index, selection, onTap }: Props) {
       data-selected={selected}
       onClick={() => onTap(index)}
       style={{
-        aspectRatio: '2 / 1',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: h(4),
-        boxSizing: 'border-box',
-        borderRadius: w(12),
-        border: `${w(3)}px solid ${cssColor(selected ? ColorConfig.mainColor : ColorConfig.white)}`,
+        ...rechargeCell({
+          color: cssColor(selected ? ColorConfig.mainColor : ColorConfig.white),
+          width: 3,
+          radius: 12,
+          gap: h(4),
+        }),
         background: cssColor(ColorConfig.white),
         color: cssColor(ColorConfig.textBlack),
         textAlign: 'center',

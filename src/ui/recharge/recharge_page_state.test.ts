@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PaylistData } from '../../entity/paylist_entity';
 import { WechatpayData } from '../../entity/wechatpay_entity';
+import { SAMPLE_WECHAT_ORDER } from '../../test/fake_wechat';
 import { fitSelection, orderFor, vipShown, wechatRequestOf } from './recharge_page_state';
 
 /** The offers as the mapping fills them from an answer's "data". */
@@ -55,15 +56,7 @@ describe('what an order asks for', () => {
 });
 
 describe('a WeChat order answer', () => {
-  const full = {
-    appid: 'wx0000000000000000',
-    partnerid: '1900000109',
-    prepayid: 'QH00000001',
-    package: 'Sign=WXPay',
-    noncestr: 'n1',
-    timestamp: '1700000000',
-    sign: 'S',
-  };
+  const full: Record<string, string> = { ...SAMPLE_WECHAT_ORDER };
 
   it('with every field is handed over unchanged', () => {
     expect(wechatRequestOf(new WechatpayData().fromJson(full))).toEqual(full);

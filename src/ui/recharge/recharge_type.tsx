@@ -3,6 +3,7 @@ import iconWechat from '../../assets/images/icon_wechat.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import { h, sp, w } from '../../utils/screen_fit';
+import { rechargeCell } from './recharge_cell';
 import { PAY_ALIPAY, PAY_WECHAT } from './recharge_page_state';
 
 const WAYS = [
@@ -30,15 +31,7 @@ export function RechargeType({ payWay, onChoose }: { payWay: number; onChoose: (
               data-chosen={chosen}
               onClick={() => onChoose(way)}
               style={{
-                aspectRatio: '2 / 1',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: h(6),
-                boxSizing: 'border-box',
-                borderRadius: w(10),
-                border: `${w(2)}px solid ${color}`,
+                ...rechargeCell({ color, width: 2, radius: 10, gap: h(6) }),
                 color,
                 fontSize: sp(26),
               }}
