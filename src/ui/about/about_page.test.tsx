@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RouterConfig } from '../../config/router_config';
 import type { PackageDetails } from '../../platform/package_info';
 import { setPlatform } from '../../platform/registry';
 import { FakePackageInfo } from '../../test/platform_fakes';
 import { renderLoadedPage } from '../../test/render_page';
+import { until } from '../../test/until';
 import { NavigatorState } from '../../utils/navigator';
 import { AboutPageState } from './about_page_state';
 
@@ -20,7 +21,7 @@ describe('关于青禾小说', () => {
     expect(screen.getByText('青禾小说')).toBeTruthy();
     expect(line()).toBe('v');
     act(() => answer({ version: '1.0.0', buildNumber: '1', packageName: 'com.qinghe.novel' }));
-    await waitFor(() => expect(line()).toBe('v1.0.0'));
+    await until(() => expect(line()).toBe('v1.0.0'));
     expect(container.querySelectorAll('.about-small-print > div')).toHaveLength(2);
   });
 
