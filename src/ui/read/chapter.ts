@@ -28,6 +28,8 @@ export class Chapter {
   chapterNum: string | null = null;
   readable: boolean | null = null;
   pages: PageRecord[] | null = null;
+  /** The box and font size (px) the pages were cut for. */
+  layout: { box: PageBox; fontSize: number } | null = null;
 
   /**
    * A chapter from a chapter-content answer: cleaned up, filled and paginated in `box` at
@@ -38,6 +40,7 @@ export class Chapter {
     cleanUpContent(answer);
     const chapter = new Chapter();
     chapter.fill(answer, (content) => ReaderPageAgent.paginate(content, box, fontSize));
+    if (chapter.pages !== null) chapter.layout = { box, fontSize };
     return chapter;
   }
 
@@ -72,7 +75,23 @@ export class Chapter {
 
   /** Lays the text out again (after a font-size change or a new window size). */
   repaginate(box: PageBox, fontSize: number): void {
-    if (this.content !== null && this.loaded) this.pages = ReaderPageAgent.paginate(this.content, box, fontSize);
+    if (this.content === null || !this.loaded) return;
+    this.pages = ReaderPageAgent.paginate(this.content, box, fontSize);
+    this.layout = { box, fontSize };
+  }
+
+  /** Whether the pages were cut for this box and font size. */
+  laidOutFor(box: PageBox, fontSize: number): boolean {
+    const l = this.layout;
+    if (l === null || l.fontSize !== fontSize) return false;
+    const b = l.box;
+    return (
+      b.width === box.width &&
+      b.height === box.height &&
+      b.drawnHeight === box.drawnHeight &&
+      b.left === box.left &&
+      b.top === box.top
+    );
   }
 
   /** Fills the chapter from an answer already cleaned up. */
