@@ -27,20 +27,36 @@ export class Chapter {
   cindex: string | null = null;
   chapterNum: string | null = null;
   readable: boolean | null = null;
-  pages: PageRecord[] | null = null;
-  /** The box and font size (px) the pages were cut for. */
+  /** The box and font size (px) the pages were (or are to be) cut for. */
   layout: { box: PageBox; fontSize: number } | null = null;
+  private laidOut: PageRecord[] | null = null;
+  /** The layout still to be made: pages are laid out when first read, and the list of whole chapters never reads them. */
+  private pendingLayout: (() => PageRecord[]) | null = null;
+
+  get pages(): PageRecord[] | null {
+    const pending = this.pendingLayout;
+    if (pending !== null) {
+      this.pendingLayout = null;
+      this.laidOut = pending();
+    }
+    return this.laidOut;
+  }
+
+  set pages(pages: PageRecord[] | null) {
+    this.pendingLayout = null;
+    this.laidOut = pages;
+  }
 
   /**
    * A chapter from a chapter-content answer: cleaned up, filled and paginated in `box` at
-   * `fontSize` px. Readable when "flag" is true, locked when "code" is 6, otherwise left empty.
+   * `fontSize` px (when its pages are first read). Readable when "flag" is true, locked when "code" is 6, otherwise left empty.
    * Throws when the answer has no "flag", or a readable or locked one carries no text.
    */
   static fromAnswer(answer: ReadcontentEntity, box: PageBox, fontSize: number): Chapter {
     cleanUpContent(answer);
     const chapter = new Chapter();
     chapter.fill(answer, (content) => ReaderPageAgent.paginate(content, box, fontSize));
-    if (chapter.pages !== null) chapter.layout = { box, fontSize };
+    if (chapter.pendingLayout !== null || chapter.laidOut !== null) chapter.layout = { box, fontSize };
     return chapter;
   }
 
@@ -75,8 +91,9 @@ export class Chapter {
 
   /** Lays the text out again (after a font-size change or a new window size). */
   repaginate(box: PageBox, fontSize: number): void {
-    if (this.content === null || !this.loaded) return;
-    this.pages = ReaderPageAgent.paginate(this.content, box, fontSize);
+    const content = this.content;
+    if (content === null || !this.loaded) return;
+    this.pendingLayout = () => ReaderPageAgent.paginate(content, box, fontSize);
     this.layout = { box, fontSize };
   }
 
@@ -116,7 +133,7 @@ export class Chapter {
     this.bookName = data.bookinfo?.name ?? null;
     this.cindex = chapter.cindex;
     this.chapterNum = data.bookinfo?.chapterNum ?? null;
-    this.pages = paginate(content);
+    this.pendingLayout = () => paginate(content);
     this.readable = readable;
   }
 }

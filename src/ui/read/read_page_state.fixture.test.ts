@@ -13,6 +13,8 @@ import { sp } from '../../utils/screen_fit';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ChapterPageCode } from '../chapter/chapter_page_code';
 import { ReadPageState, ReadTexts } from './read_page_state';
+import { ReaderPageAgent } from './reader_page_agent';
+import { FixedWidthLayout } from '../../test/fixed_width_layout';
 
 const control = fixtureControl();
 /** 15 chapters, none VIP: ids 10030001 … 10030015. */
@@ -293,6 +295,28 @@ describe('scroll mode list', () => {
     await vi.waitFor(() => expect(state.state.currentChapter?.id).toBe(ch(7)), { timeout: 3000 });
     await new Promise((r) => setTimeout(r, 500));
     expect(ids(state)).toEqual([ch(6), ch(7), ch(8)]);
+  });
+});
+
+describe('laying the chapters out', () => {
+  it('lays out no chapter for the list; in page mode the one before, to land after its pages', async () => {
+    const laidOut: string[] = [];
+    const layout = new FixedWidthLayout();
+    ReaderPageAgent.setLayout({
+      lineEnds: (text, size, width) => {
+        laidOut.push(text);
+        return layout.lineEnds(text, size, width);
+      },
+    });
+    const state = openReader(BOOK, ch(5));
+    await landed(state);
+    expect(ids(state)).toEqual([ch(4), ch(5), ch(6)]);
+    expect(laidOut).toEqual([]);
+    state.onScrollStytle(1);
+    await vi.waitFor(() => expect(state.state.pageJump).not.toBeNull(), { timeout: 4000 });
+    expect(laidOut).toEqual([state.state.preChapter?.content]);
+    expect(state.state.pageJump?.index).toBe(state.state.preChapter?.pageCount);
+    expect(state.state.pageJump?.index).toBeGreaterThan(0);
   });
 });
 

@@ -284,7 +284,8 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     this.generation = { loading: { front: false, back: false } };
     this.landed = false;
     const scrollChapters = [pre, current, next].filter((c): c is Chapter => c !== null);
-    const prePages = pre?.pageCount ?? 0;
+    // Page mode only: counting the pages lays the chapter out, which the list never needs.
+    const prePages = () => pre?.pageCount ?? 0;
     this.setState({
       scrollStyle: this.chosenStyle,
       preChapter: pre,
@@ -301,10 +302,10 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
       this.delay(READ_DELAY_MS, () => this.setState({ listJump: { index, alignment: 0, seq: ++this.jumpSeq } }));
     } else if (jump === PageJumpType.stay) {
       this.delay(READ_DELAY_MS, () =>
-        this.setState({ pageIndex: 0, pageJump: { index: prePages, alignment: 0, seq: ++this.jumpSeq } }),
+        this.setState({ pageIndex: 0, pageJump: { index: prePages(), alignment: 0, seq: ++this.jumpSeq } }),
       );
     } else {
-      this.setState({ pageIndex: 0, pageJump: { index: prePages, alignment: 0, seq: ++this.jumpSeq } });
+      this.setState({ pageIndex: 0, pageJump: { index: prePages(), alignment: 0, seq: ++this.jumpSeq } });
     }
   }
 
