@@ -48,6 +48,8 @@ const CODE_SESSION = 10001;
 const SMS_CODE = '123456';
 const PAGE_SIZE = 10;
 const KEFU = { qq: '800800123', weixin: 'qinghe_kefu' };
+/** The app's WeChat open-platform app id in a build without its own (the build settings' placeholder). */
+export const WECHAT_APP_ID = 'wx0000000000000000';
 
 const ok = (data: unknown, msg = '请求成功'): Answer => ({ flag: true, code: CODE_OK, data, msg });
 const fail = (msg: string, code = CODE_ERROR, data: unknown = null): Answer => ({ flag: false, code, data, msg });
@@ -175,7 +177,7 @@ export function createEndpoints({ catalogue, accounts, records, version }: Route
       }
       return ok(
         {
-          appid: 'wx0123456789abcdef',
+          appid: WECHAT_APP_ID,
           prepayid: order.id,
           partnerid: '1900000109',
           package: 'Sign=WXPay',

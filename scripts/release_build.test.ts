@@ -27,7 +27,7 @@ async function builtScript(env: Record<string, string>): Promise<string> {
 }
 
 it('the consent sheets are in a development build and not in a release build', { timeout: 120_000 }, async () => {
-  const marks = ['sdk-sheet-mask', 'qinghe.simulatedIdentity'];
+  const marks = ['sdk-sheet-mask', 'qinghe.simulatedIdentity', 'out_trade_no'];
   const plain = await builtScript({});
   expect(marks.filter((m) => plain.includes(m))).toEqual(marks);
   const release = await builtScript({ VITE_RELEASE: 'true', VITE_BASE_URL: 'https://store.example/' });

@@ -95,6 +95,13 @@ try {
   run(['--import', 'tsx', 'fixture-server/main.ts'], fixture.onLine);
   const fixtureUrl = await withTimeout(fixture.seen, 'the fixture server gave no address');
   await answers(`${fixtureUrl}__control/version`);
+  // Orders settle only when the payment stand-in reports (or through /__control/pay), never by themselves.
+  const payment = await fetch(`${fixtureUrl}__control/payment`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ autoPay: false }),
+  });
+  if (!payment.ok) throw new Error(`the fixture server kept automatic payment on (${payment.status})`);
 
   if (!dev) {
     const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], {

@@ -27,7 +27,7 @@ async function freePort(): Promise<number> {
 }
 
 it(
-  'prints the address Vite really took, once the app and the store answer, built for the chosen store port',
+  'prints the address Vite really took, once the app and the store answer, built for the chosen store port, orders unpaid',
   { timeout: 60_000 },
   async () => {
     const busy = await occupy();
@@ -67,5 +67,9 @@ it(
     // The app talks to that store: the dev server hands out the build settings with its address.
     const settings = await (await fetch(`${appUrl}src/config/build_settings.ts`)).text();
     expect(settings).toContain(storeUrl);
+    // Orders wait for the payment stand-in: automatic payment is off in the demo.
+    await fetch(`${storeUrl}Pay/request/?sessionId=demo-session-100001&rtype=2&money=198&payType=alipay`);
+    const orders = (await (await fetch(`${storeUrl}__control/orders`)).json()) as { state: string }[];
+    expect(orders.map((o) => o.state)).toEqual(['pending']);
   },
 );

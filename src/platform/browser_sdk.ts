@@ -1,6 +1,7 @@
+import { UnavailableAlipay, type Alipay } from './alipay';
 import { UnavailableAppleSignIn, type AppleSignIn } from './apple_sign_in';
 import { UnavailableQq, type Qq } from './qq';
-import { SimulatedAppleSignIn, SimulatedQq, SimulatedWechat } from './sdk_simulation';
+import { SimulatedAlipay, SimulatedAppleSignIn, SimulatedQq, SimulatedWechat } from './sdk_simulation';
 import { UnavailableWechat, type Wechat } from './wechat';
 
 // The build replaces this with a constant, so a release build drops the stand-ins and their sheets.
@@ -17,4 +18,8 @@ export function browserQq(): Qq {
 
 export function browserAppleSignIn(): AppleSignIn {
   return simulate ? new SimulatedAppleSignIn() : new UnavailableAppleSignIn();
+}
+
+export function browserAlipay(): Alipay {
+  return simulate ? new SimulatedAlipay() : new UnavailableAlipay();
 }

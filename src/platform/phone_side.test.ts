@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FileStorage } from './file_storage';
 import type { JPushPlugin, PushMessage } from './push_service';
+import { SAMPLE_WECHAT_ORDER } from '../test/fake_wechat';
 
 /** Every call a mocked plugin receives, as "Plugin.method(arguments as JSON)". */
 const phone = vi.hoisted(() => {
@@ -306,6 +307,26 @@ describe('the phone side of each adapter talks to its plugin', () => {
       run: () => getPlatform('appleSignIn').authorize(['email', 'full_name']),
       result: { status: 'authorized', user: '001.a', givenName: null, familyName: null },
       calls: ['SignInWithApple.authorize({"clientId":"com.qinghe.novel","redirectURI":"","scopes":"email name"})'],
+    },
+    {
+      name: 'WeChat Pay hands the order over as the plugin names it; its settling is the result',
+      answers: { 'CapacitorWechat.sendPaymentRequest': undefined },
+      run: async () => {
+        const client = getPlatform('wechat').createClient();
+        const result = new Promise((resolve) => client.payResults.listen(resolve));
+        client.pay(SAMPLE_WECHAT_ORDER);
+        return result;
+      },
+      result: { errCode: 0, errStr: null },
+      calls: [
+        'CapacitorWechat.sendPaymentRequest({"partnerId":"1900000109","prepayId":"QH00000001","nonceStr":"n1","timeStamp":"1700000000","package":"Sign=WXPay","sign":"S"})',
+      ],
+    },
+    {
+      name: 'Alipay on a phone ends without a status',
+      run: () => getPlatform('alipay').pay('out_trade_no=QH00000001&sign=S'),
+      result: {},
+      calls: [],
     },
     {
       name: 'QQ on a phone counts as not installed',

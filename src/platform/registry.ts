@@ -2,7 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { SignInWithApple } from '@capacitor-community/apple-sign-in';
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
 import { PluginAppleSignIn, type AppleSignIn } from './apple_sign_in';
-import { browserAppleSignIn, browserQq, browserWechat } from './browser_sdk';
+import { UnavailableAlipay, type Alipay } from './alipay';
+import { browserAlipay, browserAppleSignIn, browserQq, browserWechat } from './browser_sdk';
 import { UnavailableQq, type Qq } from './qq';
 import { PluginWechat, type Wechat } from './wechat';
 import { BrowserAppControl, type AppControl } from './app_control';
@@ -24,6 +25,7 @@ import { BrowserWebView, type WebView } from './web_view';
 
 /** Every outside service the app talks to, behind one interface each. */
 export interface Platforms {
+  alipay: Alipay;
   analytics: Analytics;
   appControl: AppControl;
   appleSignIn: AppleSignIn;
@@ -48,6 +50,8 @@ export interface Platforms {
 type Factories = { [K in keyof Platforms]: () => Platforms[K] };
 
 const factories: Factories = {
+  // No plugin for Alipay: on a phone every payment ends without a status.
+  alipay: () => (Capacitor.isNativePlatform() ? new UnavailableAlipay() : browserAlipay()),
   analytics: () => new BrowserAnalytics(),
   appControl: () => new BrowserAppControl(),
   appleSignIn: () => (Capacitor.isNativePlatform() ? new PluginAppleSignIn(SignInWithApple) : browserAppleSignIn()),

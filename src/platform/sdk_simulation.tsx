@@ -1,12 +1,22 @@
 // Browser stand-ins for the phone's sign-in and payment services, so the demo can log in and pay every
 // way. Each asks the fixture server for a scripted result first and otherwise shows a small consent sheet.
-// Release builds leave this module out (see browser_sdk.ts).
+// A payment first settles its order on the fixture server, so the balance the page reloads is the new
+// one. Release builds leave this module out (see browser_sdk.ts).
 import { createElement, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ColorConfig, cssColor } from '../config/color_config';
 import { LogUtil } from '../utils/log_util';
 import { maskSecret } from '../utils/net/net_logger';
-import { sdkInstalled, takeSdkScript } from '../utils/net/sdk_script';
+import { sdkInstalled, settleSimulatedOrder, takeSdkScript } from '../utils/net/sdk_script';
+import {
+  ALIPAY_CANCELLED,
+  ALIPAY_FAILED,
+  ALIPAY_PAID,
+  alipayOrderId,
+  resultStatusOf,
+  type Alipay,
+  type AlipayResult,
+} from './alipay';
 import type { AppleAuthResult, AppleScope, AppleSignIn } from './apple_sign_in';
 import { QQ_ERR, QQ_OK, type Qq, type QqClient, type QqLoginResult } from './qq';
 import { ResultEmitter } from './result_stream';
@@ -18,6 +28,7 @@ import {
   type Wechat,
   type WechatAuthResult,
   type WechatClient,
+  type WechatPayRequest,
   type WechatPayResult,
 } from './wechat';
 
@@ -30,6 +41,8 @@ interface SheetOptions {
   title: string;
   detail: string;
   agreeText: string;
+  /** The refusing button, "拒绝" unless given. */
+  refuseText?: string;
 }
 
 const buttonStyle = (background: number, color: number): CSSProperties => ({
@@ -42,7 +55,13 @@ const buttonStyle = (background: number, color: number): CSSProperties => ({
   color: cssColor(color),
 });
 
-function Sheet({ title, detail, agreeText, onChoose }: SheetOptions & { onChoose: (c: SheetChoice) => void }) {
+function Sheet({
+  title,
+  detail,
+  agreeText,
+  refuseText = '拒绝',
+  onChoose,
+}: SheetOptions & { onChoose: (c: SheetChoice) => void }) {
   const button = (choice: SheetChoice, text: string, bg: number, fg: number) =>
     createElement(
       'button',
@@ -90,7 +109,7 @@ function Sheet({ title, detail, agreeText, onChoose }: SheetOptions & { onChoose
       createElement(
         'div',
         { style: { display: 'flex', gap: 10 } },
-        button('refuse', '拒绝', ColorConfig.background, ColorConfig.textBlack),
+        button('refuse', refuseText, ColorConfig.background, ColorConfig.textBlack),
         button('fail', '模拟失败', ColorConfig.background, ColorConfig.textGray),
         button('agree', agreeText, ColorConfig.mainColor, ColorConfig.white),
       ),
@@ -148,14 +167,33 @@ async function wechatAuthResult(): Promise<WechatAuthResult> {
   return { errCode: choice === 'refuse' ? WX_ERR_AUTH_DENIED : WX_ERR_COMM, code: null };
 }
 
-async function wechatPayResult(): Promise<WechatPayResult> {
+/** How a payment result leaves its order on the fixture server: paid, failed, or still open. */
+function settleAs(paid: boolean | null, orderid: string | null): Promise<void> {
+  if (paid === null || orderid === null) return Promise.resolve();
+  return settleSimulatedOrder(orderid, paid);
+}
+
+const PAY_SHEET = { detail: '确认向青禾小说付款', agreeText: '支付', refuseText: '取消' };
+
+async function wechatPayResult(request: WechatPayRequest): Promise<WechatPayResult> {
+  let result: WechatPayResult;
   const scripted = await takeSdkScript('wechatPay');
-  if (scripted) return { errCode: int(scripted.errCode, WX_ERR_COMM), errStr: text(scripted.errStr) };
-  const choice = await askConsent({ title: '微信支付', detail: '确认向青禾小说付款', agreeText: '支付' });
-  if (choice === 'agree') return { errCode: WX_OK, errStr: null };
-  return choice === 'refuse'
-    ? { errCode: WX_ERR_USER_CANCEL, errStr: '用户取消' }
-    : { errCode: WX_ERR_COMM, errStr: '支付失败' };
+  if (scripted) {
+    result = { errCode: int(scripted.errCode, WX_ERR_COMM), errStr: text(scripted.errStr) };
+  } else if ((await sdkInstalled()).wechat === false) {
+    return { errCode: WX_ERR_COMM, errStr: null, notInstalled: true };
+  } else {
+    const choice = await askConsent({ title: '微信支付', ...PAY_SHEET });
+    result =
+      choice === 'agree'
+        ? { errCode: WX_OK, errStr: null }
+        : choice === 'refuse'
+          ? { errCode: WX_ERR_USER_CANCEL, errStr: null }
+          : { errCode: WX_ERR_COMM, errStr: null };
+  }
+  const paid = result.errCode === WX_OK ? true : result.errCode === WX_ERR_COMM ? false : null;
+  await settleAs(paid, request.prepayid || null);
+  return result;
 }
 
 export class SimulatedWechat implements Wechat {
@@ -171,7 +209,11 @@ export class SimulatedWechat implements Wechat {
           authResults.emit(r);
         }),
       authResults,
-      pay: () => void wechatPayResult().then((r) => payResults.emit(r)),
+      pay: (request) =>
+        void wechatPayResult(request).then((r) => {
+          LogUtil.v(`微信支付：errCode=${r.errCode}`);
+          payResults.emit(r);
+        }),
       payResults,
     };
   }
@@ -222,5 +264,22 @@ export class SimulatedAppleSignIn implements AppleSignIn {
       return { status: 'authorized', user: `001.sim.${identity()}`, givenName: '书友', familyName: null };
     }
     return choice === 'refuse' ? { status: 'cancelled' } : { status: 'error', description: 'simulated failure' };
+  }
+}
+
+export class SimulatedAlipay implements Alipay {
+  async pay(orderInfo: string): Promise<AlipayResult> {
+    let status: string | null;
+    const scripted = await takeSdkScript('alipay');
+    if (scripted) {
+      status = resultStatusOf(scripted);
+    } else {
+      const choice = await askConsent({ title: '支付宝支付', ...PAY_SHEET });
+      status = choice === 'agree' ? ALIPAY_PAID : choice === 'refuse' ? ALIPAY_CANCELLED : ALIPAY_FAILED;
+    }
+    const paid = status === ALIPAY_PAID ? true : status === ALIPAY_FAILED ? false : null;
+    await settleAs(paid, alipayOrderId(orderInfo));
+    LogUtil.v(`支付宝支付：resultStatus=${status}`);
+    return status === null ? {} : { resultStatus: status };
   }
 }

@@ -129,31 +129,75 @@ describe('WeChat on the plugin: payment', () => {
     sign: 'S1',
   };
 
-  it.each<[string, (p: { resolve: () => void; reject: (e: unknown) => void }) => void, WechatPayResult]>([
-    ['paid', (p) => p.resolve(), { errCode: 0, errStr: null }],
-    ['cancelled', (p) => p.reject(new Error('User cancelled')), { errCode: -2, errStr: 'User cancelled' }],
-    [
-      'failed',
-      (p) => p.reject(Object.assign(new Error('Pay failed'), { code: '-1' })),
-      { errCode: -1, errStr: 'Pay failed' },
-    ],
-  ])('%s: one result per settled call, with the order handed over as the plugin names it', async (_n, end, result) => {
-    const { plugin, pays } = mockPlugin();
-    const client = new PluginWechat(plugin).createClient();
+  type Pay = { resolve: () => void; reject: (e: unknown) => void };
+
+  function payClient(installed = true) {
+    const mock = mockPlugin();
+    vi.mocked(mock.plugin.isInstalled).mockResolvedValue({ installed });
+    const client = new PluginWechat(mock.plugin).createClient();
     const results: WechatPayResult[] = [];
     client.payResults.listen((r) => results.push(r));
+    return { ...mock, client, results };
+  }
+
+  it.each<[string, boolean, (p: Pay) => void, WechatPayResult]>([
+    ['paid', true, (p) => p.resolve(), { errCode: 0, errStr: null }],
+    ['cancelled', true, (p) => p.reject(new Error('User cancelled')), { errCode: -2, errStr: null }],
+    [
+      "failed (the plugin's text is not WeChat's message)",
+      true,
+      (p) => p.reject(Object.assign(new Error('Pay failed'), { code: '-1' })),
+      { errCode: -1, errStr: null },
+    ],
+    [
+      'refused for want of WeChat',
+      false,
+      (p) => p.reject(new Error('WeChat is not installed')),
+      { errCode: -1, errStr: null, notInstalled: true },
+    ],
+  ])(
+    '%s: one result per settled call, with the order handed over as the plugin names it',
+    async (_n, installed, end, result) => {
+      const { pays, client, results } = payClient(installed);
+      client.pay(order);
+      expect(pays[0].options).toEqual({
+        partnerId: 'P1',
+        prepayId: 'WX-ORDER-1',
+        nonceStr: 'N1',
+        timeStamp: '1700000000',
+        package: 'Sign=WXPay',
+        sign: 'S1',
+      });
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      end(pays[0]);
+      await settle();
+      expect(results).toEqual([result]);
+    },
+  );
+
+  it('a call rejected because a newer one started is no result; the newer one is', async () => {
+    const { pays, client, results } = payClient();
     client.pay(order);
-    expect(pays[0].options).toEqual({
-      partnerId: 'P1',
-      prepayId: 'WX-ORDER-1',
-      nonceStr: 'N1',
-      timeStamp: '1700000000',
-      package: 'Sign=WXPay',
-      sign: 'S1',
-    });
+    client.pay({ ...order, prepayid: 'WX-ORDER-2' });
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    end(pays[0]);
+    pays[0].reject(new Error('Request superseded by new request'));
+    pays[1].reject(new Error('User cancelled'));
     await settle();
-    expect(results).toEqual([result]);
+    expect(results).toEqual([{ errCode: -2, errStr: null }]);
+  });
+
+  it('debug lines carry no order field', async () => {
+    LogUtil.debuggable = true;
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const { pays, client } = payClient();
+    client.pay(order);
+    client.pay(order);
+    pays[0].resolve();
+    pays[1].reject(new Error('Pay failed'));
+    await settle();
+    expect(lines.length).toBeGreaterThan(0);
+    const all = lines.join('\n');
+    for (const value of Object.values(order)) expect(all).not.toContain(value);
   });
 });

@@ -14,10 +14,14 @@ export interface WechatAuthResult {
   code: string | null;
 }
 
-/** One payment: code 0 paid, -2 cancelled, anything else failed with its text. */
+/**
+ * One payment: code 0 paid, -2 cancelled, anything else failed. `errStr` is WeChat's own message, null
+ * when it gave none; `notInstalled` marks a call refused because WeChat is not on the phone.
+ */
 export interface WechatPayResult {
   errCode: number;
   errStr: string | null;
+  notInstalled?: boolean;
 }
 
 /** What the store's WeChat order answer carries (`WechatpayData`). */
@@ -151,12 +155,20 @@ class PluginWechatClient implements WechatClient {
         sign: request.sign,
       })
       .then(
-        () => this.payResults.emit({ errCode: WX_OK, errStr: null }),
-        (error: unknown) => {
+        () => {
+          LogUtil.v(`微信支付：errCode=${WX_OK}`);
+          this.payResults.emit({ errCode: WX_OK, errStr: null });
+        },
+        async (error: unknown) => {
           if (this.payCalls.superseded(call, error)) return;
           const errCode = wechatErrCode(error);
+          // The rejection's text is the plugin's own (English), never WeChat's message: it is only logged.
           LogUtil.v(`微信支付：errCode=${errCode} ${messageOf(error)}`);
-          this.payResults.emit({ errCode, errStr: messageOf(error) });
+          if (!(await this.isInstalled())) {
+            this.payResults.emit({ errCode: WX_ERR_COMM, errStr: null, notInstalled: true });
+            return;
+          }
+          this.payResults.emit({ errCode, errStr: null });
         },
       );
   }
@@ -184,7 +196,7 @@ export class UnavailableWechat implements Wechat {
       isInstalled: async () => false,
       auth: () => queueMicrotask(() => authResults.emit({ errCode: WX_ERR_COMM, code: null })),
       authResults,
-      pay: () => queueMicrotask(() => payResults.emit({ errCode: WX_ERR_COMM, errStr: '微信不可用' })),
+      pay: () => queueMicrotask(() => payResults.emit({ errCode: WX_ERR_COMM, errStr: null, notInstalled: true })),
       payResults,
     };
   }

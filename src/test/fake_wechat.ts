@@ -68,3 +68,14 @@ export class FakeWechat implements Wechat {
     return c;
   }
 }
+
+/** A complete WeChat order as the store's order answer carries it. */
+export const SAMPLE_WECHAT_ORDER: WechatPayRequest = {
+  appid: 'wx1234567890abcdef',
+  partnerid: '1900000109',
+  prepayid: 'QH00000001',
+  package: 'Sign=WXPay',
+  noncestr: 'n1',
+  timestamp: '1700000000',
+  sign: 'S',
+};

@@ -1,6 +1,7 @@
 // The fakes of the phone services, one module per adapter; `createDefaultFakes` builds a fresh set of them all.
 import { MemoryKeyValueStore } from '../platform/preferences';
 import { setPlatform, type Platforms } from '../platform/registry';
+import { FakeAlipay } from './fake_alipay';
 import { FakeAnalytics } from './fake_analytics';
 import { FakeAppleSignIn } from './fake_apple_sign_in';
 import { FakeAppControl } from './fake_app_control';
@@ -22,6 +23,7 @@ import { FakeWechat } from './fake_wechat';
 
 export { fakeAndroidInfo, fakeIosInfo } from './fake_device_info';
 export {
+  FakeAlipay,
   FakeAnalytics,
   FakeAppControl,
   FakeAppleSignIn,
@@ -45,6 +47,7 @@ export {
 
 /** A fresh fake of every adapter, so nothing a test stores reaches the next test. */
 export function createDefaultFakes(): Platforms & {
+  alipay: FakeAlipay;
   analytics: FakeAnalytics;
   appControl: FakeAppControl;
   appleSignIn: FakeAppleSignIn;
@@ -65,6 +68,7 @@ export function createDefaultFakes(): Platforms & {
 } {
   const fileStorage = new FakeFileStorage();
   return {
+    alipay: new FakeAlipay(),
     analytics: new FakeAnalytics(),
     appControl: new FakeAppControl(),
     appleSignIn: new FakeAppleSignIn(),

@@ -333,6 +333,8 @@ describe('notifications opened during start-up', () => {
     expect(names()).toEqual([HOME_ROUTE_NAME, AGREEMENT_DIALOG_ROUTE]);
     fireEvent.click(screen.getByText('同意'));
     await until(() => expect(names()).toEqual([HOME_ROUTE_NAME, RouterConfig.index, RouterConfig.recharge]));
+    // The recharge page asks for its offers: let the answer land before the test ends.
+    await until(() => screen.getByText('立即支付'));
   });
 
   it('an unreadable payload resets the badge and lands on a new main tab page', async () => {

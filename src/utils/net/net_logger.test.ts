@@ -162,6 +162,7 @@ describe('masking', () => {
     ['http://h/Apple/appleLogin/?appleId=001.abc', 'http://h/Apple/appleLogin/?appleId=***'],
     ['http://h/Apple/bindApple/?appleid=001.abc&p=1', 'http://h/Apple/bindApple/?appleid=***&p=1'],
     ['http://h/x/?sign=abc&orderInfo=a%3Db&keyword=code', 'http://h/x/?sign=***&orderInfo=***&keyword=code'],
+    ['http://h/x/?prepayid=QH1&money=30', 'http://h/x/?prepayid=***&money=30'],
     ['http://h/User/quickapp_login/?userId=1a0018970a8d5c7b3f1', 'http://h/User/quickapp_login/?userId=***'],
     ['http://h/User/my/', 'http://h/User/my/'],
   ])('%s → %s', (url, masked) => {
@@ -172,17 +173,17 @@ describe('masking', () => {
     const body = {
       flag: true,
       code: 0,
-      data: { sessionid: 'S1', uid: '7', list: [{ sign: 'x', orderInfo: 'y' }] },
+      data: { sessionid: 'S1', uid: '7', list: [{ sign: 'x', orderInfo: 'y', prepayid: 'QH1', partnerid: 'P' }] },
       msg: '',
     };
     expect(maskBody(body)).toEqual({
       flag: true,
       code: 0,
-      data: { sessionid: '***', uid: '7', list: [{ sign: '***', orderInfo: '***' }] },
+      data: { sessionid: '***', uid: '7', list: [{ sign: '***', orderInfo: '***', prepayid: '***', partnerid: 'P' }] },
       msg: '',
     });
-    expect(maskText('{"code":0,"data":{"sessionid":"S\\"1","sign":12,"access_token":"t"}}')).toBe(
-      '{"code":0,"data":{"sessionid":"***","sign":"***","access_token":"***"}}',
+    expect(maskText('{"code":0,"data":{"sessionid":"S\\"1","sign":12,"access_token":"t","prepayid":"QH1"}}')).toBe(
+      '{"code":0,"data":{"sessionid":"***","sign":"***","access_token":"***","prepayid":"***"}}',
     );
   });
 });

@@ -2,7 +2,7 @@ import type { HttpAnswer, HttpFailure, HttpInterceptor, HttpRequest } from './ht
 import { isJsonMap } from '../json_map';
 
 // Values the console must never show: the session, login tokens, codes and identities (QQ's open id,
-// the Apple user), payment signatures, and the quick login's "userId", which is the push registration
+// the Apple user), payment signatures and order ids, and the quick login's "userId", which is the push registration
 // id that logs the installation in.
 const SECRET_QUERY_KEYS = new Set([
   'sessionid',
@@ -12,10 +12,11 @@ const SECRET_QUERY_KEYS = new Set([
   'appleid',
   'sign',
   'orderinfo',
+  'prepayid',
   'userid',
 ]);
 // In answers "code" is the envelope's status code, not a secret.
-const SECRET_BODY_KEYS = new Set(['sessionid', 'access_token', 'sign', 'orderinfo']);
+const SECRET_BODY_KEYS = new Set(['sessionid', 'access_token', 'sign', 'orderinfo', 'prepayid']);
 const MASK = '***';
 
 /** A secret for a debug line: "***" when there is one, else what stands for none. */
@@ -59,7 +60,7 @@ export function maskBody(value: unknown): unknown {
   return value;
 }
 
-const SECRET_IN_JSON_TEXT = /("(?:sessionid|access_token|sign|orderinfo)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?[\d.eE+-]+)/gi;
+const SECRET_IN_JSON_TEXT = /("(?:sessionid|access_token|sign|orderinfo|prepayid)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?[\d.eE+-]+)/gi;
 
 /** A body text (normally JSON) with secret values masked. */
 export function maskText(text: string): string {

@@ -49,3 +49,15 @@ export async function sdkInstalled(): Promise<SdkInstalled> {
     qq: pending.qq === true ? true : flag(installed.qq),
   };
 }
+
+/**
+ * Settles a payment order on the fixture server as the payment service would have (paid or failed) and
+ * waits for it, so the page's next request sees the new balance. Elsewhere it does nothing.
+ */
+export async function settleSimulatedOrder(orderid: string, paid: boolean): Promise<void> {
+  await call('pay', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ orderid, paid }),
+  });
+}
