@@ -135,3 +135,20 @@ test('a recommended cell opens the reader at chapter "0"; closing the reader rel
     .poll(async () => (await control.requests()).map((r) => r.path))
     .toEqual(expect.arrayContaining(['/User/userreadrecord/', '/User/bookcase/', '/User/recommend/']));
 });
+
+test("a mouse drag on the carousel slides it and opens nothing; a tap opens the banner's book", async ({ page }) => {
+  await openShelf(page);
+  const banner = page.locator('.book-shelf-banner');
+  await expect(page.locator('.book-shelf-banner-page').first()).toBeVisible();
+  const box = (await banner.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.8 - 0.06 * i), y);
+  await page.mouse.up();
+  await expect(page.locator('.route-layer').last()).toHaveAttribute('data-route', '/index');
+  await page.waitForTimeout(600);
+  await expect(page.locator('.route-layer[data-route="/book/home"]')).toHaveCount(0);
+  await page.mouse.click(box.x + box.width / 2, y);
+  await expect(page.locator('.route-layer[data-route="/book/home"]')).toHaveCount(1);
+});

@@ -21,6 +21,18 @@ test.beforeEach(async ({ page }) => {
   await quietStart(page);
 });
 
+test('a failed quick login leaves the splash on an error view whose "重试" runs the sequence again', async ({
+  page,
+}) => {
+  await control('script', { path: 'User/quickapp_login/', flag: false, code: 1, msg: '登录失败' });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '重试' })).toBeVisible();
+  await expect(page.getByText('登录失败')).toBeHidden({ timeout: 5000 });
+  await page.screenshot({ path: 'test-results/screens/splash-error.png' });
+  await page.getByRole('button', { name: '重试' }).click();
+  await dialogShown(page);
+});
+
 test.describe('fresh install in the browser build', () => {
   test('logs in with the registration id, stores the profile, asks for agreement; the next start skips it', async ({
     page,

@@ -50,6 +50,15 @@ test('the similar-books grid: seven books in rows of 3, 3 and 1, a failed cover,
   expect(rows).toHaveLength(3);
   expect(rows.map((y) => boxes.filter(([, by]) => Math.round(by) === y).length)).toEqual([3, 3, 1]);
   expect(Math.round(boxes[6][0])).toBe(Math.round(boxes[0][0]));
+  // Each cell keeps the ratio (screen width − 2 × h(20)) ÷ 3 ÷ h(300).
+  const ratios = await cells.evaluateAll((els) =>
+    els.map((e) => e.getBoundingClientRect().width / e.getBoundingClientRect().height),
+  );
+  const expected = await page.evaluate(() => {
+    const h = (n: number) => (n * window.innerHeight) / 1334;
+    return (window.innerWidth - 2 * h(20)) / 3 / h(300);
+  });
+  for (const r of ratios) expect(Math.abs(r - expected)).toBeLessThan(0.02);
 
   await expect(cells.nth(2).locator('[data-cover-state="error"]')).toBeVisible();
   await expect(cells.nth(0).locator('img.adm-image-img')).toBeVisible();
@@ -116,4 +125,31 @@ test('the catalogue stands at the last-read row and hands the picked chapter bac
   await page.screenshot({ path: 'test-results/screens/chapter.png' });
   await page.locator(`.chapter-item[data-chapter-id="${data.list[60].id}"]`).click();
   await expect(page.locator('.voice-chapter-name')).toHaveText(data.list[60].cname.trim());
+});
+
+/** A finger swipe from (x, y0) to (x, y1), as touch events. */
+async function touchSwipe(page: Page, x: number, y0: number, y1: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
+  // Quick, as a flick is.
+  for (let i = 1; i <= 3; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 + ((y1 - y0) * i) / 3) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the rate sheet closes on a tap outside it and on a swipe down', async ({ page }) => {
+  await openRoute(page, '/book/voice', { bookId: BOOK, bookName: '听书', chapterId: '10030005' });
+  const sheet = page.locator('.voice-speed-sheet');
+  for (const close of ['tap outside', 'swipe down']) {
+    await page.getByRole('button', { name: '语速', exact: true }).click();
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(400);
+    const box = (await sheet.boundingBox())!;
+    if (close === 'tap outside') await page.mouse.click(box.x + box.width / 2, box.y / 2);
+    else await touchSwipe(page, box.x + box.width / 2, box.y + 10, box.y + 150);
+    await expect(sheet, close).toBeHidden();
+  }
 });

@@ -193,6 +193,21 @@ export class Accounts {
     return undefined;
   }
 
+  /** Sets or (with null) removes a social binding by hand; gives an error text when the key is another account's. */
+  setSocial(user: User, way: Exclude<LoginWay, 'phone'>, key: string | null): string | undefined {
+    if (key === null) {
+      delete user[way];
+      return undefined;
+    }
+    return this.bind(user, way, key);
+  }
+
+  /** Whether a social key belongs to an account other than `user`. */
+  heldByOther(user: User, way: Exclude<LoginWay, 'phone'>, key: string): boolean {
+    const owner = this.findBy(way, key);
+    return owner !== undefined && owner !== user;
+  }
+
   /**
    * Renews a session of the given user. Only a session id that belongs to that
    * user is renewed, so a bare user id cannot obtain a session.

@@ -235,6 +235,33 @@ describe('the control client', () => {
   });
 });
 
+describe('the bindings a test sets by hand', () => {
+  const profile = async () =>
+    (await fx.api('User/my/', { sessionId: DEMO_SESSION })).json.data as Record<string, unknown>;
+
+  it('binds and unbinds WeChat, QQ and Apple and the phone, as the profile then reports them', async () => {
+    const set = await fx.control.setUser({ uid: DEMO_UID, wechat: 'WX-9', qq: 'OPEN-9', apple: '001.A9', phone: 0 });
+    expect([set.wechat, set.qq, set.apple, set.phone]).toEqual(['WX-9', 'OPEN-9', '001.A9', 0]);
+    expect(await profile()).toMatchObject({ isWechat: 1, isQQ: 1, isApple: 1, phone: 0 });
+    await fx.control.setUser({ uid: DEMO_UID, wechat: null, apple: '' });
+    expect(await profile()).toMatchObject({ isWechat: 0, isQQ: 1, isApple: 0 });
+    // The identity set by hand is the one a binding through the API then finds.
+    const login = await fx.api('User/qqLogin/', { access_token: 'T', openid: 'OPEN-9' });
+    expect(login.json.data.uid).toBe(DEMO_UID);
+  });
+
+  it.each([
+    ['a key that is not a text', { qq: 5 }],
+    ['an identity of another account', { wechat: 'WX-OTHER' }],
+  ])('refuses %s and changes nothing', async (_name, patch) => {
+    await fx.api('User/do_wx_login/', { code: 'WX-OTHER' });
+    await expect(
+      fx.control.setUser({ uid: DEMO_UID, apple: '001.B', ...(patch as object) } as never),
+    ).rejects.toMatchObject({ status: 400 });
+    expect((await fx.control.user(DEMO_UID)).apple).toBeNull();
+  });
+});
+
 describe('scripted phone services', () => {
   it('keeps one result per service, replaced by a newer one and used up once', async () => {
     await fx.control.setSdk({ wechatAuth: { errCode: -2 }, apple: { status: 'cancelled' } });

@@ -232,6 +232,21 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps, reset: 
         return reply.code(400).send({ ok: false, error: `${key} must be a number of at least 0` });
       }
     }
+    // A social binding: a non-empty key binds that identity, null (or "") removes the binding.
+    const socials = (['wechat', 'qq', 'apple'] as const).filter((way) => body[way] !== undefined);
+    for (const way of socials) {
+      const key = body[way];
+      if (key !== null && typeof key !== 'string') {
+        return reply.code(400).send({ ok: false, error: `${way} must be a text or null` });
+      }
+      if (typeof key === 'string' && key !== '' && accounts.heldByOther(user, way, key)) {
+        return reply.code(400).send({ ok: false, error: `${way} ${key} belongs to another user` });
+      }
+    }
+    for (const way of socials) {
+      const key = body[way] as string | null;
+      accounts.setSocial(user, way, key === '' ? null : key);
+    }
     for (const key of ['coins', 'tickets', 'isShow', 'phone'] as const) {
       const value = body[key];
       if (isNumber(value)) user[key] = Math.floor(value);

@@ -50,11 +50,15 @@ export function scrollListBy(page: Page, dy: number): Promise<void> {
   }, dy);
 }
 
-/** The page-mode page fully on screen (its left edge at 0), as "chapter id:page index". */
+/**
+ * The page-mode page fully on screen (its left edge at 0) and drawn, as "chapter id:page index".
+ * The pager is drawn (and takes taps) only once it has landed on its page.
+ */
 export function pageOnScreen(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     for (const view of document.querySelectorAll<HTMLElement>('[data-testid="read-view"]')) {
-      if (Math.abs(view.getBoundingClientRect().left) < 1) return `${view.dataset.chapterId}:${view.dataset.pageIndex}`;
+      if (Math.abs(view.getBoundingClientRect().left) < 1 && view.checkVisibility({ visibilityProperty: true }))
+        return `${view.dataset.chapterId}:${view.dataset.pageIndex}`;
     }
     return null;
   });

@@ -15,7 +15,7 @@ import { CapacitorPermissions, type Permissions } from './permissions';
 import { BrowserAnalytics, type Analytics } from './analytics';
 import { CapacitorDeviceInfo, type DeviceInfo } from './device_info';
 import { BrowserPackageInfo, NativePackageInfo, type PackageInfo } from './package_info';
-import { CapacitorPreferencesStore, type KeyValueStore } from './preferences';
+import { BrowserPreferencesStore, CapacitorPreferencesStore, type KeyValueStore } from './preferences';
 import { BrowserPushService, JPushService, type PushService } from './push_service';
 import { CapacitorScreenBrightness, type ScreenBrightness } from './screen_brightness';
 import { BrowserStatusBar, type StatusBar } from './status_bar';
@@ -60,7 +60,7 @@ const factories: Factories = {
   packageInstaller: () =>
     new CapacitorPackageInstaller(getPlatform('appControl'), getPlatform('fileStorage'), Capacitor.isNativePlatform()),
   permissions: () => new CapacitorPermissions(),
-  preferences: () => new CapacitorPreferencesStore(),
+  preferences: () => (Capacitor.isNativePlatform() ? new CapacitorPreferencesStore() : new BrowserPreferencesStore()),
   push: () =>
     Capacitor.isNativePlatform() ? new JPushService(Capacitor.getPlatform() === 'ios') : new BrowserPushService(),
   // No plugin for QQ: on a phone it counts as not installed.

@@ -31,8 +31,13 @@ export interface UserPatch {
   tickets?: number;
   vipDays?: number;
   isShow?: number;
+  /** 0 unbinds the phone. */
   phone?: number;
   nickname?: string;
+  /** A WeChat code, QQ open id or Apple user identifier to bind; null unbinds. */
+  wechat?: string | null;
+  qq?: string | null;
+  apple?: string | null;
 }
 
 /** How many records of each kind a user gets; a kind left out keeps its records. */

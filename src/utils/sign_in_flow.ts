@@ -1,3 +1,4 @@
+import type { BindphoneEntity } from '../entity/bindphone_entity';
 import type { QuickapploginEntity } from '../entity/quickapplogin_entity';
 import type { AppleSignIn } from '../platform/apple_sign_in';
 import type { QqLoginResult } from '../platform/qq';
@@ -47,6 +48,9 @@ export function storeLoginSession(answer: QuickapploginEntity): void {
   new SPUtil().saveLoginInfo(answer.data);
 }
 
+/** A binding answer changes no session. */
+function keepSession(): void {}
+
 /**
  * The social ways, one row each: credential → endpoint → toast → callback.
  *
@@ -55,6 +59,9 @@ export function storeLoginSession(answer: QuickapploginEntity): void {
  * | wechatLogin | `Api.wechatLogin`| "code"                    | "正在登陆...." | error         | session stored   |
  * | qqLogin     | `Api.qqLogin`    | "access_token", "openid"  | "正在登陆...." | error         | session stored   |
  * | appleLogin  | `Api.appleLogin` | "appleId"                 | "正在登陆...." | error         | session stored   |
+ * | bindWX      | `Api.bindWX`     | "code"                    | "正在登陆...." | info          | nothing          |
+ * | bindQQ      | `Api.bindQQ`     | "access_token", "openid"  | none          | info          | nothing          |
+ * | bindApple   | `Api.bindApple`  | "appleid" (lower case)    | none          | info          | nothing          |
  *
  * Every row: the answer's "msg" in a success toast (closing the overlay), then `accept`, then the
  * callback; a refused or failed request logs the code, "==" and the message (debug line) and shows the
@@ -79,6 +86,25 @@ export const SignInFlows = {
     refusalToast: 'error',
     accept: storeLoginSession,
   } satisfies SignInFlow<AppleCredential, QuickapploginEntity>,
+  // Binding keeps the session: the user centre fetches the profile through the callback.
+  bindWX: {
+    send: (c: WechatCredential) => requestApi(Api.bindWX, { code: c.code }),
+    overlay: SIGN_IN_OVERLAY,
+    refusalToast: 'info',
+    accept: keepSession,
+  } satisfies SignInFlow<WechatCredential, BindphoneEntity>,
+  bindQQ: {
+    send: (c: QqCredential) => requestApi(Api.bindQQ, { accessToken: c.accessToken, openid: c.openId }),
+    overlay: null,
+    refusalToast: 'info',
+    accept: keepSession,
+  } satisfies SignInFlow<QqCredential, BindphoneEntity>,
+  bindApple: {
+    send: (c: AppleCredential) => requestApi(Api.bindApple, { appleid: c.user }),
+    overlay: null,
+    refusalToast: 'info',
+    accept: keepSession,
+  } satisfies SignInFlow<AppleCredential, BindphoneEntity>,
 };
 
 function showRefusal(flow: { refusalToast: 'error' | 'info' }, text: string): void {

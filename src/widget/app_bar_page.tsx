@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../config/color_config';
 import { h, sp } from '../utils/screen_fit';
 import { useNavigator } from './navigator_view';
+import { useStatusBarStyle } from './status_bar_style';
 
 interface Props {
   title: ReactNode;
@@ -53,6 +54,7 @@ export function AppBarPage({
   className,
 }: Props) {
   const navigator = useNavigator();
+  useStatusBarStyle(barColor === undefined ? 'darkContent' : 'lightContent');
   return (
     <div
       className={className}

@@ -163,6 +163,8 @@ interface LayerProps {
   leavingOnTop: boolean;
 }
 
+const stop = (e: React.SyntheticEvent) => e.stopPropagation();
+
 // Memoised: a push or pop leaves the layers whose place did not change untouched.
 const RouteLayer = memo(function RouteLayer({ navigator, entry, index, covered, isCurrent, leavingOnTop }: LayerProps) {
   const transition = entry.spec.transition ?? (entry.spec.opaque === false ? 'fade' : 'slide');
@@ -203,10 +205,19 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, index, covered, 
         : 'none',
     willChange: 'transform',
     background: opaque ? '#fff' : 'transparent',
-    pointerEvents: isCurrent ? 'auto' : 'none',
-    // A covered page stays mounted (and keeps its state and scroll) but is not drawn.
-    visibility: hidden && covered ? 'hidden' : 'visible',
+    // A layer leaving on top still takes the taps over it (and drops them), so a quick second tap
+    // on a closing dialog never reaches the page below.
+    pointerEvents: isCurrent || leavingOnTop ? 'auto' : 'none',
   };
+  // A covered page stays mounted (and keeps its state and scroll) but is neither drawn nor read
+  // out; its contents cannot draw themselves back (a child's own "visibility: visible" would).
+  const shelved = hidden && covered;
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (layer.current) layer.current.inert = shelved;
+  }, [shelved]);
+  style.visibility = shelved ? 'hidden' : 'visible';
+  if (shelved) style.contentVisibility = 'hidden';
   if (transition === 'slide') {
     let x = '0';
     if (!entered || leavingOnTop) x = '100%';
@@ -244,7 +255,14 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, index, covered, 
     <RouteIdContext.Provider value={entry.id}>
       <RouteCurrentContext.Provider value={isCurrent}>
         <RouteCoveredContext.Provider value={covered}>
-          <div className="route-layer" data-route={entry.settings.name ?? ''} style={style} {...swipe}>
+          <div
+            className="route-layer"
+            data-route={entry.settings.name ?? ''}
+            style={style}
+            aria-hidden={shelved || undefined}
+            ref={layer}
+            {...swipe}
+          >
             {!opaque && (
               <div
                 className="route-barrier"
@@ -255,6 +273,13 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, index, covered, 
               />
             )}
             {entry.page}
+            {leavingOnTop && (
+              <div
+                className="route-leaving"
+                style={{ position: 'absolute', inset: 0, zIndex: 1 }}
+                onClickCapture={stop}
+              />
+            )}
           </div>
         </RouteCoveredContext.Provider>
       </RouteCurrentContext.Provider>

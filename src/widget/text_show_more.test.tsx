@@ -25,6 +25,20 @@ describe('TextShowMore', () => {
     expect(paragraph(container).textContent).toBe(`${text.slice(0, 50)}... 更多`);
   });
 
+  it.each([
+    ['a short text', '第一段\n第二段'],
+    ['an unfolded long text', `${units(40)}\n${units(40)}`],
+  ])('keeps the line breaks of %s', (_, text) => {
+    const { container } = render(<TextShowMore text={text} />);
+    const more = screen.queryByRole('button');
+    if (more !== null) fireEvent.click(more);
+    expect(paragraph(container).textContent).toContain(text);
+    // White space that keeps "\n" as a line break when the paragraph is laid out.
+    expect(['pre', 'pre-wrap', 'pre-line', 'break-spaces']).toContain(
+      getComputedStyle(paragraph(container)).whiteSpace,
+    );
+  });
+
   it('names its links "more" and "less" by default', () => {
     render(<TextShowMore text={units(60)} />);
     fireEvent.click(screen.getByRole('button', { name: 'more' }));

@@ -39,13 +39,13 @@ export function TextShowMore({ text, moreText, lessText, style, linkStyle, foldL
   const [expanded, setExpanded] = useState(false);
   if (text.length <= foldLength) {
     return (
-      <p className="text-show-more" style={{ margin: 0, ...style }}>
+      <p className="text-show-more" style={{ margin: 0, whiteSpace: 'pre-wrap', ...style }}>
         {text}
       </p>
     );
   }
   return (
-    <p className="text-show-more" style={{ margin: 0, ...style }}>
+    <p className="text-show-more" style={{ margin: 0, whiteSpace: 'pre-wrap', ...style }}>
       {expanded ? `${text} ` : `${foldText(text, foldLength)}... `}
       <span
         role="button"

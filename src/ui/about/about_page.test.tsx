@@ -12,14 +12,16 @@ afterEach(cleanup);
 
 describe('关于青禾小说', () => {
   it('reads "v" alone until the version is read, then "v" and the version without a space', async () => {
-    let answer: (details: PackageDetails) => void = () => {};
+    let answer: ((details: PackageDetails) => void) | null = null;
     setPlatform({ packageInfo: { info: () => new Promise<PackageDetails>((resolve) => (answer = resolve)) } });
     const { container } = await renderLoadedPage(RouterConfig.about, {});
+    // The page asks once its set-up has run, which may come after its code has arrived.
+    await waitFor(() => expect(answer).not.toBeNull());
     const line = () => container.querySelector('.about-version')!.textContent;
     expect(screen.getByText('关于青禾小说')).toBeTruthy();
     expect(screen.getByText('青禾小说')).toBeTruthy();
     expect(line()).toBe('v');
-    act(() => answer({ version: '1.0.0', buildNumber: '1', packageName: 'com.qinghe.novel' }));
+    act(() => answer!({ version: '1.0.0', buildNumber: '1', packageName: 'com.qinghe.novel' }));
     await waitFor(() => expect(line()).toBe('v1.0.0'));
     expect(container.querySelectorAll('.about-small-print > div')).toHaveLength(2);
   });

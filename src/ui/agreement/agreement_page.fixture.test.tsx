@@ -4,6 +4,7 @@ import { RouterConfig } from '../../config/router_config';
 import { fixtureScreenTests } from '../../test/fixture_screen';
 import { fixture } from '../../test/fixture_client';
 import { renderLoadedPage } from '../../test/render_page';
+import { AgreementPageState } from './agreement_page';
 
 const { toasts } = fixtureScreenTests();
 
@@ -37,6 +38,28 @@ describe('AgreementPage', () => {
     expect(screen.getByText('隐私协议')).toBeTruthy();
     await vi.waitFor(() => expect(container.querySelector('.status-error')).not.toBeNull());
     expect(await sentTypes()).toEqual(['3']);
+  });
+
+  it.each([
+    ['no "data"', { flag: true, code: 0, msg: '' }],
+    ['"data" null', { flag: true, code: 0, data: null, msg: '' }],
+    ['an empty text', { flag: true, code: 0, data: '', msg: '' }],
+  ])('an answer with %s shows the error view, whose retry loads again', async (_, json) => {
+    await fixture.script({ path: 'Class/description/', json });
+    const { container } = await renderLoadedPage(RouterConfig.agreement, { type: 1 });
+    await vi.waitFor(() => expect(container.querySelector('.status-error')).not.toBeNull());
+    fireEvent.click(screen.getByText('重试'));
+    await vi.waitFor(() => expect(container.querySelector('.agreement-text')?.textContent).toMatch(/.{20}/));
+  });
+
+  it('a failure that arrives after the page has closed still shows its toast', async () => {
+    await fixture.script({ path: 'Class/description/', delayMs: 300, flag: false, code: 1, msg: '协议加载失败' });
+    const state = new AgreementPageState({ type: 1 });
+    state.init();
+    state.dispose();
+    expect(toasts).toEqual([]);
+    await vi.waitFor(() => expect(toasts).toEqual(['协议加载失败']));
+    expect(await sentTypes()).toEqual(['1']);
   });
 
   it('a failure shows the toast and the error view; retry loads again', async () => {

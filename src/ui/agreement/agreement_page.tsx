@@ -48,14 +48,22 @@ export class AgreementPageState extends ScreenState<AgreementView> {
     void HttpUtil.get(
       ApiConfig.description,
       (error) => {
-        if (!ticket.current) return;
+        // A closed page still tells why its text did not come, as the other pages do.
+        if (!ticket.current && !this.disposed) return;
         LogUtil.v(`${error.code}==${error.msg}`);
         ToastUtils.showError(error.msg ?? WordConfing.textLoadingError);
         this.setState({ status: ShowType.error });
       },
       (json) => {
-        const entity = new DescriptionEntity().fromJson(json);
-        if (ticket.current) this.setState({ status: ShowType.main, text: entity.data ?? '' });
+        if (!ticket.current) return;
+        const text = new DescriptionEntity().fromJson(json).data;
+        // An answer without its text would leave a blank page: the error view offers a retry instead.
+        if (text === null || text === undefined || text === '') {
+          LogUtil.v('协议内容为空');
+          this.setState({ status: ShowType.error });
+          return;
+        }
+        this.setState({ status: ShowType.main, text });
       },
       { data: { type: this.state.type } },
     );

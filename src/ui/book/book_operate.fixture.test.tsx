@@ -1,3 +1,4 @@
+import { ColorConfig, cssColor } from '../../config/color_config';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterConfig } from '../../config/router_config';
@@ -144,6 +145,14 @@ describe('the shelf button', () => {
 });
 
 describe('listen and read', () => {
+  it('the listen icon is painted white, as its label', async () => {
+    await openBook();
+    const icon = document.querySelector<HTMLElement>('.book-operate-voice [data-icon]');
+    const white = document.createElement('span');
+    white.style.background = cssColor(ColorConfig.white);
+    expect(icon?.style.background).toBe(white.style.background);
+  });
+
   it.each([
     ['听书', RouterConfig.voice, { bookId: OFF_SHELF, bookName: '无尽神王' }],
     ['立即阅读', RouterConfig.read, { bookId: OFF_SHELF }],

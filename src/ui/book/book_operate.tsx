@@ -9,6 +9,7 @@ import type { BookinfoDataBookinfo } from '../../entity/bookinfo_entity';
 import { useScreenState } from '../../utils/screen_state';
 import { h, sp, w } from '../../utils/screen_fit';
 import { useNavigator } from '../../widget/navigator_view';
+import { TintedIcon } from '../../widget/tinted_icon';
 import { BookOperateState, isOnShelf } from './book_operate_state';
 
 interface Props {
@@ -56,7 +57,7 @@ export function BookOperate({ bookinfo }: Props) {
         {onShelf ? WordConfing.addBookShelfed : WordConfing.addBookShelf}
       </button>
       <button type="button" className="book-operate-voice" style={coloured} onClick={() => bar.openVoice(bookinfo)}>
-        <img src={iconVoice} alt="" style={icon} />
+        <TintedIcon src={iconVoice} size={w(40)} color={cssColor(ColorConfig.white)} />
         {WordConfing.voiceBook}
       </button>
       <div style={{ flex: 'none', width: w(1), background: cssColor(ColorConfig.white) }} />

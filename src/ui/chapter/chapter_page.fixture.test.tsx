@@ -184,6 +184,15 @@ describe('the page bar', () => {
     expect((await listRequests()).length).toBe(before);
   });
 
+  it('a later page answered without "num" keeps the page count', async () => {
+    openCatalogue({ bookId: BOOK, bookName: '书', isFromRead: true });
+    await shown();
+    const count = pagePosition()!.split('/')[1];
+    await scriptPage(2, (data) => delete data.num);
+    fireEvent.click(screen.getByText('下一页'));
+    await waitFor(() => expect(pagePosition()).toBe(`2/${count}`));
+  });
+
   it('a failure on a later page puts back the page and the rows that were shown', async () => {
     openCatalogue({ bookId: BOOK, bookName: '书', isFromRead: true });
     await shown();

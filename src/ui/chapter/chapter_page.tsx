@@ -79,11 +79,11 @@ export function ChapterPage({ arguments: args }: PageProps) {
         className="chapter-page-bar"
         style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', padding: `${h(30)}px 0` }}
       >
-        <button type="button" style={pageButton} onClick={screen.lastPage}>
+        <button type="button" className="hit-area" style={pageButton} onClick={screen.lastPage}>
           {WordConfing.lastPage}
         </button>
         <div
-          className="chapter-page-position"
+          className="chapter-page-position hit-area"
           role="button"
           onClick={screen.openJump}
           style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
@@ -91,7 +91,7 @@ export function ChapterPage({ arguments: args }: PageProps) {
           <span style={{ fontSize: sp(24), color: textBlack }}>{`${s.page}/${s.pageCount}`}</span>
           <img src={iconUpdown} alt="" style={{ width: w(24), height: h(24), marginLeft: w(10) }} />
         </div>
-        <button type="button" style={pageButton} onClick={screen.nextPage}>
+        <button type="button" className="hit-area" style={pageButton} onClick={screen.nextPage}>
           {WordConfing.nextPage}
         </button>
       </div>

@@ -110,7 +110,9 @@ export class ChapterPageState extends ScreenState<ChapterPageView> {
       const chapterList = data?.list ?? [];
       const book = data?.book?.[0] ?? this.state.book;
       this.shown = { page: this.state.page, chapterList };
-      this.setState({ showType: ShowType.main, chapterList, book, pageCount: data?.num ?? 0 });
+      // An answer without "num" keeps the count known so far (the bar must not read "2/0").
+      const pageCount = data?.num ?? this.state.pageCount;
+      this.setState({ showType: ShowType.main, chapterList, book, pageCount });
       this.delay(SCROLL_DELAY_MS, () => {
         const i = chapterList.findIndex((c) => c.id !== null && c.id === book.readChapterid);
         this.setState({ scrollTo: { offset: i < 0 ? 0 : i * this.itemHeight, seq: ++this.scrollSeq } });

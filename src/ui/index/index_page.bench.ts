@@ -3,7 +3,8 @@
  * Start-up to the main tab page drawn, for a returning user (stored session, agreement accepted),
  * in headless Chromium against the fixture server, as is and with the CPU slowed 4×; and the
  * gzipped size of the JavaScript loaded until then.
- * Goals: drawn within 500 ms (1 s slowed 4×); that JavaScript at most 150 kB gzipped.
+ * Goals: drawn within 500 ms (800 ms slowed 4×, on a busy machine too); that JavaScript at most 150 kB gzipped.
+ * Each figure is followed by what it is made of, from traced runs (src/test/bench_trace.ts).
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,6 +12,10 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { bench, describe } from 'vitest';
 import { startBenchApp, stopBenchApp } from '../../test/bench_app';
+import { breakdownLine, requestsBetween, startTrace, stopTrace, type Traced } from '../../test/bench_trace';
+
+/** Extra runs, traced, for what the time is made of (tracing slows the page, so they are not timed). */
+const TRACED_RUNS = 3;
 
 interface Opening {
   /** ms from navigation start until the main tab page was first painted. */
@@ -23,11 +28,17 @@ interface Opening {
 let browser: Browser;
 let outDir: string;
 let appUrl: string;
+let apiUrl: string;
 let closeAll: (() => Promise<void>) | null = null;
 const runs: Record<string, Opening[]> = { normal: [], throttled: [] };
 
-async function open(rate: number): Promise<Opening> {
+/** Opens the app at a CPU slowdown; with `trace`, also what the time until drawn was made of. */
+async function open(rate: number, trace = false): Promise<Opening & { made?: Traced }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, permissions: ['notifications'] });
+  // The page reports itself drawn through a binding: no polling from here runs on the slowed page meanwhile.
+  let reportDrawn!: () => void;
+  const drawnReported = new Promise<void>((resolve) => (reportDrawn = resolve));
+  await context.exposeBinding('__benchDrawn', () => reportDrawn());
   await context.addInitScript(() => {
     for (const [k, v] of [
       ['sessionId', 'demo-session-100001'],
@@ -36,12 +47,18 @@ async function open(rate: number): Promise<Opening> {
       ['isShowRecommend', 'true'],
     ])
       localStorage.setItem(`CapacitorStorage.${k}`, v);
-    const seen = window as unknown as { __mounted?: number; __drawn?: number };
+    const seen = window as unknown as { __mounted?: number; __drawn?: number; __benchDrawn: () => void };
     new MutationObserver((_m, observer) => {
       if (!document.querySelector('.index-page .adm-tab-bar')) return;
       observer.disconnect();
       seen.__mounted = performance.now();
-      requestAnimationFrame(() => setTimeout(() => (seen.__drawn = performance.now()), 0));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          seen.__drawn = performance.now();
+          performance.mark('bench:drawn');
+          seen.__benchDrawn();
+        }, 0),
+      );
     }).observe(document, { childList: true, subtree: true });
   });
   const page = await context.newPage();
@@ -51,10 +68,12 @@ async function open(rate: number): Promise<Opening> {
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (trace) await startTrace(browser, page);
   await page.goto(appUrl);
-  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, null, {
-    timeout: 30_000,
-  });
+  await Promise.race([
+    drawnReported,
+    new Promise((_resolve, reject) => setTimeout(() => reject(new Error('the main tab page was not drawn')), 30_000)),
+  ]);
   const { drawn, mounted, firstScripts } = await page.evaluate(() => {
     const w = window as unknown as { __mounted: number; __drawn: number };
     // Only what was asked for before the page was drawn counts as the first screen's.
@@ -64,8 +83,14 @@ async function open(rate: number): Promise<Opening> {
       .map((e) => new URL(e.name).pathname);
     return { drawn: w.__drawn, mounted: w.__mounted, firstScripts };
   });
+  const made = trace
+    ? {
+        breakdown: await stopTrace(browser, drawn, 'bench:drawn'),
+        requests: await requestsBetween(page, 0, drawn, apiUrl),
+      }
+    : undefined;
   await context.close();
-  return { drawn, mounted, scripts: scripts.filter((p) => firstScripts.includes(p)) };
+  return { drawn, mounted, scripts: scripts.filter((p) => firstScripts.includes(p)), made };
 }
 
 const median = (xs: number[]) => {
@@ -86,12 +111,23 @@ function setUp(): Promise<void> {
     const started = await startBenchApp('start-up');
     ({ browser, outDir } = started);
     appUrl = started.app.resolvedUrls!.local[0];
+    apiUrl = started.fixture.url;
     closeAll = () => stopBenchApp(started);
   })();
   return ready;
 }
 
+const traced: Record<string, Traced[]> = { normal: [], throttled: [] };
+
+/** A timed opening, and while there are fewer than TRACED_RUNS, a traced one besides. */
+async function measure(name: string, rate: number): Promise<void> {
+  await setUp();
+  runs[name].push(await open(rate));
+  if (traced[name].length < TRACED_RUNS) traced[name].push((await open(rate, true)).made!);
+}
+
 async function report(): Promise<void> {
+  // Printed before anything is awaited: the last teardown may not be waited for to its end.
   const line = (name: string, goal: number) => {
     const r = runs[name];
     if (r.length === 0) return;
@@ -100,9 +136,10 @@ async function report(): Promise<void> {
     console.log(
       `${name}: main tab page drawn ${drawn.toFixed(0)} ms after opening (median of ${r.length}; goal ≤ ${goal} ms), in the document at ${mounted.toFixed(0)} ms`,
     );
+    console.log(breakdownLine(traced[name]));
   };
   line('normal', 500);
-  line('throttled', 1000);
+  line('throttled', 800);
   const first = runs.normal[0] ?? runs.throttled[0];
   if (first) console.log(`first screen JavaScript: ${gzippedKb(first.scripts).toFixed(1)} kB gzipped (goal ≤ 150 kB)`);
   await closeAll?.();
@@ -110,28 +147,14 @@ async function report(): Promise<void> {
 
 // Benchmarks run no hooks, so the shared set-up is made on first use and ended after the last run.
 describe('start-up to the main tab page', () => {
-  bench(
-    'opening, CPU as is',
-    async () => {
-      await setUp();
-      runs.normal.push(await open(1));
-    },
-    { iterations: 7, warmupIterations: 1, time: 0 },
-  );
+  bench('opening, CPU as is', () => measure('normal', 1), { iterations: 7, warmupIterations: 1, time: 0 });
 
-  bench(
-    'opening, CPU slowed 4×',
-    async () => {
-      await setUp();
-      runs.throttled.push(await open(4));
+  bench('opening, CPU slowed 4×', () => measure('throttled', 4), {
+    iterations: 7,
+    warmupIterations: 1,
+    time: 0,
+    teardown: async (_task, mode) => {
+      if (mode === 'run') await report();
     },
-    {
-      iterations: 7,
-      warmupIterations: 1,
-      time: 0,
-      teardown: async (_task, mode) => {
-        if (mode === 'run') await report();
-      },
-    },
-  );
+  });
 });

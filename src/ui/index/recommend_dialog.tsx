@@ -79,6 +79,7 @@ export function RecommendDialog({ book }: { book: ApppagebookData }) {
         <button
           type="button"
           aria-label="关闭"
+          className="hit-area"
           onClick={() => navigator.pop()}
           style={{
             position: 'absolute',

@@ -1,7 +1,6 @@
-import { Image } from 'antd-mobile';
-import headImage from '../../assets/images/icon_head.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { h, sp, w } from '../../utils/screen_fit';
+import { HeadImage } from '../../widget/head_image';
 
 interface Props {
   headimgurl: string;
@@ -13,9 +12,6 @@ interface Props {
 /** The head image in a main-colour ring and the nickname; our own head picture while it loads and when it fails. */
 export function MyTopInfo({ headimgurl, nickname, onTap }: Props) {
   const size = w(140);
-  const stand = (kind: string) => (
-    <img src={headImage} alt="" data-head-state={kind} style={{ width: size, height: size, display: 'block' }} />
-  );
   return (
     <div
       className="my-top-info"
@@ -39,15 +35,7 @@ export function MyTopInfo({ headimgurl, nickname, onTap }: Props) {
           cursor: 'pointer',
         }}
       >
-        <Image
-          src={headimgurl === '' ? undefined : headimgurl}
-          alt="头像"
-          width={size}
-          height={size}
-          fit="cover"
-          placeholder={stand('loading')}
-          fallback={stand('error')}
-        />
+        <HeadImage src={headimgurl} size={size} />
       </div>
       <div
         className="my-nickname"

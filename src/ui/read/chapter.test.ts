@@ -74,6 +74,25 @@ describe('Chapter from a chapter-content answer', () => {
     expect([chapter.pageCount, chapter.stringAtPageIndex(1)]).toEqual([2, text.substring(20)]);
   });
 
+  it('lays the text out only when its pages are first read, once for each size', () => {
+    const text = '一二三四五六七八九十'.repeat(3);
+    const layouts: string[] = [];
+    const chapter = new Chapter();
+    chapter.fill(answer(true, 0, text), (content) => {
+      layouts.push(content);
+      return [{ start: 0, end: content.length, lineEnds: [content.length] }];
+    });
+    expect([chapter.loaded, chapter.content, layouts]).toEqual([true, text, []]);
+    expect([chapter.pageCount, chapter.pageCount, layouts.length]).toEqual([1, 1, 1]);
+    // Laid out again at the new size, by the reader's layout, when next read.
+    chapter.repaginate({ ...BOX, width: 100 }, FONT);
+    expect([chapter.pageCount, layouts.length]).toEqual([2, 1]);
+    // Pages set by hand replace a layout still to be made.
+    chapter.repaginate(BOX, FONT);
+    chapter.pages = null;
+    expect(chapter.pages).toBeNull();
+  });
+
   it.each([
     ['no flag', answer(null, 6)],
     ['no text', answer(true, 0, null)],

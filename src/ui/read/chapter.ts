@@ -27,17 +27,36 @@ export class Chapter {
   cindex: string | null = null;
   chapterNum: string | null = null;
   readable: boolean | null = null;
-  pages: PageRecord[] | null = null;
+  /** The box and font size (px) the pages were (or are to be) cut for. */
+  layout: { box: PageBox; fontSize: number } | null = null;
+  private laidOut: PageRecord[] | null = null;
+  /** The layout still to be made: pages are laid out when first read, and the list of whole chapters never reads them. */
+  private pendingLayout: (() => PageRecord[]) | null = null;
+
+  get pages(): PageRecord[] | null {
+    const pending = this.pendingLayout;
+    if (pending !== null) {
+      this.pendingLayout = null;
+      this.laidOut = pending();
+    }
+    return this.laidOut;
+  }
+
+  set pages(pages: PageRecord[] | null) {
+    this.pendingLayout = null;
+    this.laidOut = pages;
+  }
 
   /**
    * A chapter from a chapter-content answer: cleaned up, filled and paginated in `box` at
-   * `fontSize` px. Readable when "flag" is true, locked when "code" is 6, otherwise left empty.
+   * `fontSize` px (when its pages are first read). Readable when "flag" is true, locked when "code" is 6, otherwise left empty.
    * Throws when the answer has no "flag", or a readable or locked one carries no text.
    */
   static fromAnswer(answer: ReadcontentEntity, box: PageBox, fontSize: number): Chapter {
     cleanUpContent(answer);
     const chapter = new Chapter();
     chapter.fill(answer, (content) => ReaderPageAgent.paginate(content, box, fontSize));
+    if (chapter.pendingLayout !== null || chapter.laidOut !== null) chapter.layout = { box, fontSize };
     return chapter;
   }
 
@@ -72,7 +91,24 @@ export class Chapter {
 
   /** Lays the text out again (after a font-size change or a new window size). */
   repaginate(box: PageBox, fontSize: number): void {
-    if (this.content !== null && this.loaded) this.pages = ReaderPageAgent.paginate(this.content, box, fontSize);
+    const content = this.content;
+    if (content === null || !this.loaded) return;
+    this.pendingLayout = () => ReaderPageAgent.paginate(content, box, fontSize);
+    this.layout = { box, fontSize };
+  }
+
+  /** Whether the pages were cut for this box and font size. */
+  laidOutFor(box: PageBox, fontSize: number): boolean {
+    const l = this.layout;
+    if (l === null || l.fontSize !== fontSize) return false;
+    const b = l.box;
+    return (
+      b.width === box.width &&
+      b.height === box.height &&
+      b.drawnHeight === box.drawnHeight &&
+      b.left === box.left &&
+      b.top === box.top
+    );
   }
 
   /** Fills the chapter from an answer already cleaned up. */
@@ -97,7 +133,7 @@ export class Chapter {
     this.bookName = data.bookinfo?.name ?? null;
     this.cindex = chapter.cindex;
     this.chapterNum = data.bookinfo?.chapterNum ?? null;
-    this.pages = paginate(content);
+    this.pendingLayout = () => paginate(content);
     this.readable = readable;
   }
 }

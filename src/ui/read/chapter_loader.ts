@@ -32,23 +32,35 @@ export function chapterPageBox(chapter: Chapter, topSafeHeight: number): PageBox
   return { ...box, height: Math.max(0, box.height - block), drawnHeight: Math.max(0, box.drawnHeight - block) };
 }
 
+/** What pages are cut for: the font size in design units and the top safe-area height. */
+export interface ChapterLayout {
+  fontSize: number;
+  topSafeHeight: number;
+}
+
 /** Lays a loaded chapter out again at `fontSize` design units. */
 export function paginate(chapter: Chapter, fontSize: number, topSafeHeight: number): void {
   chapter.repaginate(chapterPageBox(chapter, topSafeHeight), sp(fontSize));
 }
 
-/** Requests one chapter and lays it out; never rejects. */
-export async function loadChapter(
-  bookId: string,
-  cid: string,
-  fontSize: number,
-  topSafeHeight: number,
-): Promise<ChapterLoad> {
+/** Lays a chapter out again only if its pages were cut for another size or box; true when it did. */
+export function fitLayout(chapter: Chapter, { fontSize, topSafeHeight }: ChapterLayout): boolean {
+  if (!chapter.loaded || chapter.laidOutFor(chapterPageBox(chapter, topSafeHeight), sp(fontSize))) return false;
+  paginate(chapter, fontSize, topSafeHeight);
+  return true;
+}
+
+/**
+ * Requests one chapter and lays it out with the layout in force when the answer arrives (the
+ * font size may change while the request runs); never rejects.
+ */
+export async function loadChapter(bookId: string, cid: string, layout: () => ChapterLayout): Promise<ChapterLoad> {
   try {
     const answer = await HttpUtil.getFuture(ApiConfig.readContent, 'get', { data: { id: bookId, cid, isAdd: 1 } });
     const body = answer.data;
     if (!isJsonMap(body)) throw new TypeError('no answer body');
     const entity = new ReadcontentEntity().fromJson(body);
+    const { fontSize, topSafeHeight } = layout();
     const chapter = Chapter.fromAnswer(entity, pageBox(topSafeHeight), sp(fontSize));
     // "flag" false with a code other than 6: nothing to show, the server's message says why.
     if (!chapter.loaded) return { ok: false, message: entity.msg ?? LOAD_FAILED };

@@ -8,6 +8,8 @@ export function easeOut(t: number): number {
 
 /** How far past either end a drag moves the pages, per unit the finger moves. */
 const OVERSCROLL_RESISTANCE = 0.35;
+/** How far a turn past an end gives before it springs back, in pages. */
+const BOUNCE_PAGES = 0.12;
 /** A release faster than this (pages per second) turns the page even when less than half of it moved. */
 const FLING_PAGES_PER_S = 0.6;
 /** A finger that rested this long before lifting has no speed left. */
@@ -121,6 +123,17 @@ export class PageController {
       this.animation = animation;
       animation.frame = this.frame(step);
     });
+  }
+
+  /**
+   * A turn past the last (or first) page: the pages give a little that way and spring back to
+   * the page they rest on, unless something else has moved them meanwhile.
+   */
+  async bounce(direction: 1 | -1): Promise<void> {
+    const rest = Math.round(this.targetPage);
+    const out = rest + direction * BOUNCE_PAGES;
+    await this.animateToPage(out, PAGE_TURN_MS / 2);
+    if (this.isAtRest && this.position === out) await this.animateToPage(rest, PAGE_TURN_MS / 2);
   }
 
   /** Moves the position, and the animation or drag in progress, by `delta` pages. */

@@ -4,7 +4,7 @@ import { ColorConfig, cssColor } from '../../config/color_config';
 import type { NavigatorState } from '../../utils/navigator';
 import { h, sp, w } from '../../utils/screen_fit';
 import { useNavigator } from '../../widget/navigator_view';
-import { TintedIcon } from './tinted_icon';
+import { TintedIcon } from '../../widget/tinted_icon';
 
 export const GUIDE_TEXT = '左右滑动翻页';
 

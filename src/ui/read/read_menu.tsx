@@ -22,7 +22,7 @@ import { BookPageCode } from '../book/book_page_code';
 import { VoicePageCode } from '../voice/voice_page_code';
 import type { Chapter } from './chapter';
 import type { ReadSettingCallback } from './reader_settingcallback';
-import { TintedIcon } from './tinted_icon';
+import { TintedIcon } from '../../widget/tinted_icon';
 import { useSlide } from './use_slide';
 
 export const MenuTexts = {
@@ -98,6 +98,7 @@ export function ReaderMenu({
   const button = (icon: string, size: number, label: string, onClick: () => void) => (
     <button
       type="button"
+      className="hit-area"
       onClick={onClick}
       style={{ ...plainButton, display: 'flex', flexDirection: 'column', alignItems: 'center', color: text }}
     >
@@ -106,7 +107,13 @@ export function ReaderMenu({
     </button>
   );
   const arrow = (icon: string, label: string, onClick: () => void) => (
-    <button type="button" aria-label={label} onClick={onClick} style={{ ...plainButton, padding: w(10) }}>
+    <button
+      type="button"
+      className="hit-area"
+      aria-label={label}
+      onClick={onClick}
+      style={{ ...plainButton, padding: w(10) }}
+    >
       <TintedIcon src={icon} size={w(50)} color={text} />
     </button>
   );
@@ -134,6 +141,7 @@ export function ReaderMenu({
         <button
           type="button"
           aria-label="返回"
+          className="hit-area"
           onClick={() => navigator.pop()}
           style={{ ...plainButton, width: w(140), height: '100%', color: text }}
         >
@@ -155,6 +163,7 @@ export function ReaderMenu({
         <button
           type="button"
           aria-label="更多"
+          className="hit-area"
           onClick={openDetailPopup}
           style={{ ...plainButton, width: w(140), height: '100%' }}
         >
@@ -175,6 +184,7 @@ export function ReaderMenu({
         <button
           type="button"
           aria-label="听书"
+          className="hit-area"
           onClick={() =>
             void navigator.pushNamed(RouterConfig.voice, {
               [VoicePageCode.bookId]: bookId,

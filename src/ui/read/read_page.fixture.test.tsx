@@ -23,14 +23,29 @@ afterEach(async () => {
 });
 
 describe('ReadPage', () => {
-  it('shows the loading view, and keeps it beside the error toast when the book information fails', async () => {
-    const shown = vi.spyOn(ToastUtils, 'showError');
-    await control.script({ path: 'book/bookinfo/', status: 500 });
-    renderPage(RouterConfig.read, { [ReadPageCode.bookId]: '1003', [ReadPageCode.chapterId]: '10030005' });
-    expect(await screen.findByText(ReadTexts.loadingView)).toBeTruthy();
-    await vi.waitFor(() => expect(shown).toHaveBeenCalled());
-    expect(screen.getByText(ReadTexts.loadingView)).toBeTruthy();
-  });
+  it.each([
+    ['the book information', { path: 'book/bookinfo/', status: 500 }],
+    ['the first chapter', { path: 'book/readContent/', flag: false, code: 1, msg: '章节不存在' }],
+  ] as const)(
+    'shows the loading view, then the error view when %s fails; "重试" opens the book',
+    async (_, failure) => {
+      const shown = vi.spyOn(ToastUtils, 'showError');
+      await control.script(failure);
+      const page = renderPage(RouterConfig.read, {
+        [ReadPageCode.bookId]: '1003',
+        [ReadPageCode.chapterId]: '10030005',
+      });
+      expect(await screen.findByText(ReadTexts.loadingView)).toBeTruthy();
+      await vi.waitFor(() => expect(shown).toHaveBeenCalled());
+      const retry = await screen.findByRole('button', { name: '重试' });
+      expect(screen.queryByText(ReadTexts.loadingView)).toBeNull();
+      expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+      act(() => retry.click());
+      await vi.waitFor(() => expect(page.container.querySelector('[data-chapter-id="10030005"]')).not.toBeNull(), {
+        timeout: 4000,
+      });
+    },
+  );
 
   it('opens a locked chapter with its purchase block once the server grants it and UserInfoEvent fires', async () => {
     await getPlatform('preferences').set(SPUtil.KEY_USER_SESSIONID, 'demo-session-100001');

@@ -1,8 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { cssColor } from '../../config/color_config';
+import { LeftOutline } from 'antd-mobile-icons';
+import { ColorConfig, cssColor } from '../../config/color_config';
+import { w } from '../../utils/screen_fit';
 import { argText, type PageProps } from '../../utils/route_args';
 import { useScreenState } from '../../utils/screen_state';
 import { useNavigator } from '../../widget/navigator_view';
+import { useStatusBarStyle } from '../../widget/status_bar_style';
+import { StatusError } from '../../widget/statuspage/status_error';
 import { StatusLoading } from '../../widget/statuspage/status_loading';
 import type { Chapter } from './chapter';
 import { ChapterScrollList } from './chapter_scroll_list';
@@ -22,6 +26,8 @@ const chapterKey = (chapter: Chapter) => chapter.id ?? '';
 /** The reading screen: one list of whole chapters (the default) or left-right pages. */
 export function ReadPage({ arguments: args }: PageProps) {
   const navigator = useNavigator();
+  // Dark icons over the page colours; the screens below ask for their own when they come back.
+  useStatusBarStyle('darkContent');
   const [page, view] = useScreenState(
     () => new ReadPageState(argText(args, ReadPageCode.bookId) ?? '', argText(args, ReadPageCode.chapterId), navigator),
   );
@@ -35,7 +41,11 @@ export function ReadPage({ arguments: args }: PageProps) {
   if (view.currentChapter === null) {
     return (
       <div style={{ position: 'absolute', inset: 0, background }}>
-        <StatusLoading text={ReadTexts.loadingView} />
+        {view.loadFailed ? (
+          <ReadLoadError view={view} onRetry={page.retry} onBack={() => navigator.pop()} />
+        ) : (
+          <StatusLoading text={ReadTexts.loadingView} />
+        )}
       </div>
     );
   }
@@ -64,6 +74,37 @@ export function ReadPage({ arguments: args }: PageProps) {
           brightness={page.brightness}
         />
       ) : null}
+    </div>
+  );
+}
+
+/** A first load that failed: the error view with "重试", and a way back. */
+function ReadLoadError({ view, onRetry, onBack }: { view: ReadPageView; onRetry: () => void; onBack: () => void }) {
+  const color = view.textColor === null ? cssColor(ColorConfig.textBlack) : cssColor(view.textColor);
+  return (
+    <div data-testid="reader-error" style={{ position: 'absolute', inset: 0 }}>
+      <StatusError onRetry={onRetry} />
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={onBack}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: view.topSafeHeight,
+          width: w(140),
+          height: Math.max(44, w(100)),
+          border: 'none',
+          background: 'transparent',
+          color,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <LeftOutline fontSize={w(40)} />
+      </button>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/preferences';
 import { setPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
-import { fixtureControl } from '../../test/fixture_client';
+import { fixtureControl, fixtureUrl } from '../../test/fixture_client';
 import { fixtureScreenTests } from '../../test/fixture_screen';
 import { ToastUtils } from '../../utils/toast_utils';
 import { Chapter } from './chapter';
@@ -190,6 +190,50 @@ describe('page mode of the reading page', () => {
     expect(state.pageController.targetPage).toBe(counts(state)[0] + last);
     await new Promise((r) => setTimeout(r, 100));
     expect(await contentIds()).toEqual([]);
+  });
+
+  it.each([
+    ['the next chapter still loading', { delayMs: 400 }, ch(5)],
+    ['a next chapter id of ""', null, ch(15)],
+  ] as const)('at the last page with %s a forward turn bounces back, without the end toast', async (_, script, at) => {
+    const info = vi.spyOn(ToastUtils, 'showInfo');
+    if (script === null) {
+      // The last chapter's answer with "" where the book's end says "0".
+      const answer = await (await fetch(`${fixtureUrl()}book/readContent/?id=${BOOK}&cid=${at}&isAdd=1`)).json();
+      answer.data.next_chapter_id = '';
+      await control.script({ path: 'book/readContent/', json: answer });
+    }
+    const state = await openPaged(at);
+    if (script === null) {
+      expect(state.state.currentChapter?.nextChapterId).toBe('');
+    } else {
+      await control.script({ path: 'book/readContent/', ...script });
+      const [p, c] = counts(state);
+      state.pageController.jumpToPage(p + c); // into 6: fetching 7 (slow)
+      expect(state.state.isLoading).toBe(true);
+    }
+    const last = counts(state)[0] + counts(state)[1] - 1;
+    state.pageController.jumpToPage(last);
+    const seen: number[] = [];
+    const stop = state.pageController.addListener(() => seen.push(state.pageController.page));
+    state._onTap(0.9);
+    await vi.waitFor(() => expect(state.pageController.isAtRest).toBe(true));
+    stop();
+    const furthest = seen.reduce((a, b) => Math.max(a, b), -Infinity);
+    expect(furthest).toBeGreaterThan(last);
+    expect(furthest).toBeLessThan(last + 0.5);
+    expect(state.pageController.page).toBe(last);
+    expect(info).not.toHaveBeenCalled();
+  });
+
+  it('writes a console line at each rotation', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const state = await openPaged(ch(5));
+    const [p, c] = counts(state);
+    state.pageController.jumpToPage(p + c);
+    state.pageController.jumpToPage(counts(state)[0] - 1);
+    expect(lines.filter((l) => l.startsWith('到达'))).toEqual(['到达下个章节了', '到达上个章节了']);
   });
 
   it('tells at the first page of the book and does not move', async () => {

@@ -8,9 +8,13 @@ import { FakeScreenBrightness } from '../../test/fake_screen_brightness';
 import { fixtureControl, fixtureUrl, type RecordedRequest } from '../../test/fixture_client';
 import { fixtureScreenTests } from '../../test/fixture_screen';
 import { BookShelfChangeEvent, EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
+import { LogUtil } from '../../utils/log_util';
+import { sp } from '../../utils/screen_fit';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ChapterPageCode } from '../chapter/chapter_page_code';
 import { ReadPageState, ReadTexts } from './read_page_state';
+import { ReaderPageAgent } from './reader_page_agent';
+import { FixedWidthLayout } from '../../test/fixed_width_layout';
 
 const control = fixtureControl();
 /** 15 chapters, none VIP: ids 10030001 … 10030015. */
@@ -165,6 +169,7 @@ describe('opening', () => {
     const state = openReader(BOOK, ch(5));
     await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('书籍不存在'));
     expect(state.state.currentChapter).toBeNull();
+    expect(state.state.loadFailed).toBe(true);
     expect(await contentIds()).toEqual([]);
   });
 
@@ -293,6 +298,28 @@ describe('scroll mode list', () => {
   });
 });
 
+describe('laying the chapters out', () => {
+  it('lays out no chapter for the list; in page mode the one before, to land after its pages', async () => {
+    const laidOut: string[] = [];
+    const layout = new FixedWidthLayout();
+    ReaderPageAgent.setLayout({
+      lineEnds: (text, size, width) => {
+        laidOut.push(text);
+        return layout.lineEnds(text, size, width);
+      },
+    });
+    const state = openReader(BOOK, ch(5));
+    await landed(state);
+    expect(ids(state)).toEqual([ch(4), ch(5), ch(6)]);
+    expect(laidOut).toEqual([]);
+    state.onScrollStytle(1);
+    await vi.waitFor(() => expect(state.state.pageJump).not.toBeNull(), { timeout: 4000 });
+    expect(laidOut).toEqual([state.state.preChapter?.content]);
+    expect(state.state.pageJump?.index).toBe(state.state.preChapter?.pageCount);
+    expect(state.state.pageJump?.index).toBeGreaterThan(0);
+  });
+});
+
 describe('reloads', () => {
   it('a failed chapter load closes the overlay, keeps the window and shows the error', async () => {
     const state = openReader(BOOK, ch(5));
@@ -344,6 +371,23 @@ describe('reloads', () => {
     EventBusUtil.getInstance().fire(new UserInfoEvent());
     await vi.waitFor(() => expect(state.state.currentChapter?.readable).toBe(true));
     expect(state.state.currentChapter?.id).toBe(VIP_CHAPTER);
+  });
+});
+
+describe('the verbose log of a change of chapter', () => {
+  it('names an empty slot "none"', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    LogUtil.debuggable = true;
+    try {
+      const state = openReader(BOOK, ch(1));
+      await landed(state);
+      state.onVisibleItems([{ index: 1, leadingEdge: 0 }]);
+      const names = state.state.scrollChapters.map((c) => c.cname).join(' ');
+      expect(lines.filter((l) => l.includes('1 of 2:')).map((l) => l.split('1 of 2: ')[1])).toEqual([`${names} none`]);
+    } finally {
+      LogUtil.debuggable = false;
+    }
   });
 });
 
@@ -444,12 +488,38 @@ describe('ReadSettingCallback', () => {
     const state = await ready();
     const overlay = watchOverlay();
     state.onScrollStytle(1);
-    expect(state.state.scrollStyle).toBe(1);
+    // The screen keeps the style it shows until the reload lands.
+    expect(state.state.scrollStyle).toBe(0);
     await vi.waitFor(() => expect(state.state.pageJump).not.toBeNull());
+    expect(state.state.scrollStyle).toBe(1);
     expect(await contentIds()).toEqual([ch(5), ch(4), ch(6)]);
     expect(state.state.pageJump?.index).toBe(state.state.preChapter?.pageCount);
     expect(overlay.filter((o) => o.startsWith('show'))).toEqual([]);
     expect(store.data.get(SPUtil.KEY_READSCROLLSTYTLE)).toBe('1');
+  });
+
+  it('a style switch whose reload fails keeps the style shown, and stores it back', async () => {
+    const state = await ready();
+    const shown = vi.spyOn(ToastUtils, 'showError');
+    await control.script({ path: 'book/readContent/', flag: false, code: 1, msg: '章节不存在' });
+    state.onScrollStytle(1);
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('章节不存在'));
+    expect(state.state.scrollStyle).toBe(0);
+    expect(ids(state)).toEqual([ch(4), ch(5), ch(6)]);
+    await vi.waitFor(() => expect(store.data.get(SPUtil.KEY_READSCROLLSTYTLE)).toBe('0'));
+  });
+
+  it('chapters still loading when the font size changes are laid out for the new size', async () => {
+    const state = await ready();
+    await control.script({ path: 'book/readContent/', times: 3, delayMs: 150 });
+    state.onNextChapter();
+    // The first answer of the reload is still on its way.
+    state.onFontSize(60);
+    await vi.waitFor(() => expect(state.state.currentChapter?.id).toBe(ch(6)));
+    const sizes = [state.state.preChapter, state.state.currentChapter, state.state.nextChapter].map(
+      (c) => c?.layout?.fontSize,
+    );
+    expect(sizes).toEqual([sp(60), sp(60), sp(60)]);
   });
 
   it.each([

@@ -12,7 +12,7 @@ import { ScreenState } from '../../utils/screen_state';
 import { MyScreen } from '../../utils/screen_util';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ChapterPageCode } from '../chapter/chapter_page_code';
-import { loadChapter, paginate, type ChapterLoad } from './chapter_loader';
+import { fitLayout, loadChapter, paginate, type ChapterLayout, type ChapterLoad } from './chapter_loader';
 import type { Chapter } from './chapter';
 import { PageController } from './page_controller';
 import { pageHolding, pagerPageCount, rotationAt, tapZone } from './read_page_mode';
@@ -77,6 +77,8 @@ export interface ReadPageView {
   pageJump: ViewJump | null;
   /** Changes whenever the loaded chapters are paginated again (their `pages` change in place). */
   layoutVersion: number;
+  /** The first load stopped (book information or a chapter failed): the error view with its retry. */
+  loadFailed: boolean;
 }
 
 /** Who the page pushes routes with. */
@@ -110,6 +112,8 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
   readonly pageController = new PageController(() => this.pagerLength());
   /** Page mode: a neighbour fetch was refused by the one-at-a-time gate and is still owed. */
   private neighbourOwed = false;
+  /** The turning style chosen; the screen takes it (`scrollStyle`) when the reload it asked for lands. */
+  private chosenStyle = 0;
 
   constructor(
     readonly bookId: string,
@@ -137,6 +141,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
       listJump: null,
       pageJump: null,
       layoutVersion: 0,
+      loadFailed: false,
     });
   }
 
@@ -176,6 +181,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     const textColor = await ReaderConfig.instance.getTextColor(themeIndex);
     const scrollStyle = await sp.getInt(SPUtil.KEY_READSCROLLSTYTLE);
     this.brightness = brightness;
+    this.chosenStyle = scrollStyle;
     this.setState({ systemBrightness, fontSize, themeIndex, pageColor, textColor, scrollStyle });
   }
 
@@ -198,7 +204,9 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     void HttpUtil.get(
       ApiConfig.bookInfo,
       (error) => {
-        if (ticket.current) ToastUtils.showError(error.msg ?? '');
+        if (!ticket.current) return;
+        ToastUtils.showError(error.msg ?? '');
+        this.setState({ loadFailed: true });
       },
       (envelope) => {
         if (!ticket.current) return;
@@ -208,6 +216,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
         if (cid === null || cid === '') cid = bookInfo?.menu?.[0]?.id ?? null;
         if (cid === null || cid === '') {
           ToastUtils.showError('本书暂无章节');
+          this.setState({ loadFailed: true });
           return;
         }
         void this._resetContent(cid, PageJumpType.stay);
@@ -218,7 +227,12 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
 
   /** One chapter, laid out at the current font size. */
   _getrReadContent(cid: string): Promise<ChapterLoad> {
-    return loadChapter(this.bookId, cid, this.state.fontSize, this.state.topSafeHeight);
+    return loadChapter(this.bookId, cid, () => this.layout());
+  }
+
+  /** The font size and box in force now. */
+  private layout(): ChapterLayout {
+    return { fontSize: this.state.fontSize, topSafeHeight: this.state.topSafeHeight };
   }
 
   /**
@@ -227,7 +241,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
    */
   async _resetContent(cid: string, jump: PageJumpType): Promise<void> {
     const ticket = this.latest('window');
-    // A chapter, or undefined when the reload stops: superseded, or failed (shown, window kept).
+    // A chapter, or undefined when the reload stops: superseded, closed, or failed (shown, window kept).
     const load = async (id: string): Promise<Chapter | undefined> => {
       const loaded = await this._getrReadContent(id);
       if (!ticket.current) return undefined;
@@ -235,23 +249,45 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
       ToastUtils.showError(loaded.message);
       return undefined;
     };
-    const current = await load(cid);
-    if (current === undefined) return;
-    const pre = hasChapterId(current.preChapterId) ? await load(current.preChapterId) : null;
-    if (pre === undefined) return;
-    const next = hasChapterId(current.nextChapterId) ? await load(current.nextChapterId) : null;
-    if (next === undefined) return;
-    this.commitWindow(pre, current, next, jump);
-    ToastUtils.dismissLoading();
+    const built = await this.loadWindow(cid, load);
+    // The overlay opened for this reload closes however it ends (a failure's toast closed it), also
+    // after the page has closed; only a newer reload's overlay is left to that reload.
+    if (this.disposed || (ticket.current && built !== undefined)) ToastUtils.dismissLoading();
+    if (!ticket.current) return;
+    if (built === undefined) {
+      this.keepShownStyle();
+      // Nothing shown yet: the error view instead of a loading view that would never end.
+      if (this.state.currentChapter === null) this.setState({ loadFailed: true });
+      return;
+    }
+    this.commitWindow(built.pre, built.current, built.next, jump);
     await this.checkGuide();
   }
 
+  /** Current, previous, next, one request after another; undefined as soon as one of them stops. */
+  private async loadWindow(
+    cid: string,
+    load: (id: string) => Promise<Chapter | undefined>,
+  ): Promise<{ pre: Chapter | null; current: Chapter; next: Chapter | null } | undefined> {
+    const current = await load(cid);
+    if (current === undefined) return undefined;
+    const pre = hasChapterId(current.preChapterId) ? await load(current.preChapterId) : null;
+    if (pre === undefined) return undefined;
+    const next = hasChapterId(current.nextChapterId) ? await load(current.nextChapterId) : null;
+    if (next === undefined) return undefined;
+    return { pre, current, next };
+  }
+
   private commitWindow(pre: Chapter | null, current: Chapter, next: Chapter | null, jump: PageJumpType): void {
+    // The font size may have changed while the later chapters of the window were loading.
+    for (const chapter of [pre, current, next]) if (chapter !== null) fitLayout(chapter, this.layout());
     this.generation = { loading: { front: false, back: false } };
     this.landed = false;
     const scrollChapters = [pre, current, next].filter((c): c is Chapter => c !== null);
-    const prePages = pre?.pageCount ?? 0;
+    // Page mode only: counting the pages lays the chapter out, which the list never needs.
+    const prePages = () => pre?.pageCount ?? 0;
     this.setState({
+      scrollStyle: this.chosenStyle,
       preChapter: pre,
       currentChapter: current,
       nextChapter: next,
@@ -266,10 +302,10 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
       this.delay(READ_DELAY_MS, () => this.setState({ listJump: { index, alignment: 0, seq: ++this.jumpSeq } }));
     } else if (jump === PageJumpType.stay) {
       this.delay(READ_DELAY_MS, () =>
-        this.setState({ pageIndex: 0, pageJump: { index: prePages, alignment: 0, seq: ++this.jumpSeq } }),
+        this.setState({ pageIndex: 0, pageJump: { index: prePages(), alignment: 0, seq: ++this.jumpSeq } }),
       );
     } else {
-      this.setState({ pageIndex: 0, pageJump: { index: prePages, alignment: 0, seq: ++this.jumpSeq } });
+      this.setState({ pageIndex: 0, pageJump: { index: prePages(), alignment: 0, seq: ++this.jumpSeq } });
     }
   }
 
@@ -323,7 +359,8 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     }
     if (index === list.length - 1 && hasChapterId(item.nextChapterId)) void this.extendList('back', item.nextChapterId);
     const s = this.state;
-    LogUtil.v(`${index} of ${list.length}: ${s.preChapter?.cname} ${s.currentChapter?.cname} ${s.nextChapter?.cname}`);
+    const name = (c: Chapter | null) => c?.cname ?? 'none';
+    LogUtil.v(`${index} of ${list.length}: ${name(s.preChapter)} ${name(s.currentChapter)} ${name(s.nextChapter)}`);
   }
 
   /** One load per end at a time; an answer for a window that was replaced meanwhile is dropped. */
@@ -368,6 +405,12 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     this.setState({ pageIndex: at });
     this.pageController.rebase(pagerPageCount(preChapter) + at - before);
   }
+
+  /** The error view's "重试": the first load again, from the book information on. */
+  retry = (): void => {
+    this.setState({ loadFailed: false });
+    this._getBookInfo();
+  };
 
   /** The scroll list's items and the page views show the menu on a tap. */
   showMenu = (): void => {
@@ -439,11 +482,21 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     void getPlatform('screenBrightness').setBrightness(value);
   }
 
+  /** The screen keeps the style it shows until the reload lands in the new one. */
   onScrollStytle(style: number): void {
     void new SPUtil().saveInt(SPUtil.KEY_READSCROLLSTYTLE, style);
-    this.setState({ scrollStyle: style });
+    this.chosenStyle = style;
     const current = this.state.currentChapter;
     if (current !== null) void this._resetContent(current.id ?? '', PageJumpType.stay);
+    else this.setState({ scrollStyle: style });
+  }
+
+  /** A style switch whose reload failed is undone: the style stored is the one on screen. */
+  private keepShownStyle(): void {
+    const shown = this.state.scrollStyle;
+    if (this.chosenStyle === shown) return;
+    this.chosenStyle = shown;
+    void new SPUtil().saveInt(SPUtil.KEY_READSCROLLSTYTLE, shown);
   }
 
   onBuyChapter(): void {
@@ -485,7 +538,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     const pre = pagerPageCount(s.preChapter);
     const rotation = rotationAt(this.pageController.page, pre, pagerPageCount(current), s.preChapter !== null);
     if (rotation === 'forward' && s.nextChapter !== null) {
-      LogUtil.v('到达下个章节了');
+      console.log('到达下个章节了');
       const next = s.nextChapter;
       this.setState({ preChapter: current, currentChapter: next, nextChapter: null, pageIndex: 0 });
       // The next chapter's first page was at pre + current; it is now at the new previous chapter's count.
@@ -493,7 +546,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
       this.recordCurrent();
       void this.fetchNextChapter(next.nextChapterId ?? '');
     } else if (rotation === 'backward' && s.preChapter !== null) {
-      LogUtil.v('到达上个章节了');
+      console.log('到达上个章节了');
       const previous = s.preChapter;
       // The previous chapter's last page keeps its index: nothing comes before it now.
       this.setState({
@@ -586,9 +639,9 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
   }
 
   /**
-   * One page on (1) or back (-1), animated. At the book's end it only tells so; at the current
-   * chapter's end with the neighbour still loading (or its fetch failed) the turn waits, and a
-   * failed fetch is tried again.
+   * One page on (1) or back (-1), animated. At the book's end (the neighbour id "0") it only tells
+   * so; at the current chapter's end with no neighbour page yet (still loading, or its fetch
+   * failed) the turn bounces back, and a failed fetch is tried again.
    */
   private turnPage(step: 1 | -1): void {
     const current = this.state.currentChapter;
@@ -596,12 +649,13 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     const a = this.targetPageIndex();
     const atEnd = step === 1 ? a >= pagerPageCount(current) - 1 : a <= 0;
     const beyondId = (step === 1 ? current.nextChapterId : current.preChapterId) ?? '';
-    if (atEnd && !hasChapterId(beyondId)) {
+    if (atEnd && beyondId === '0') {
       ToastUtils.showInfo(step === 1 ? ReadTexts.lastPage : ReadTexts.firstPage);
       return;
     }
     if (atEnd && (step === 1 ? this.state.nextChapter : this.state.preChapter) === null) {
       void (step === 1 ? this.fetchNextChapter(beyondId) : this.fetchPreviousChapter(beyondId));
+      void this.pageController.bounce(step);
       return;
     }
     void this.pageController.animateToPage(Math.round(this.pageController.targetPage) + step);

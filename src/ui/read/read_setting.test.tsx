@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ColorConfig } from '../../config/color_config';
+import { ColorConfig, cssColor } from '../../config/color_config';
+import { w } from '../../utils/screen_fit';
 import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
 import { RecordingCallback } from '../../test/recording_callback';
@@ -141,5 +142,20 @@ describe('the settings panel: themes, turning style, closing', () => {
     expect(callback.calls).toEqual([]);
     act(() => void vi.advanceTimersByTime(1));
     expect(callback.calls).toEqual([['onHideSetting']]);
+  });
+});
+
+describe('the settings panel: look', () => {
+  it('boxes have corners of 6 design units; both slider tracks are in the text colour', () => {
+    panel();
+    for (const name of ['A-', 'A+', '左右滑动', '上下滑动']) {
+      expect(screen.getByRole('button', { name }).style.borderRadius, name).toBe(`${w(6)}px`);
+    }
+    const reference = document.createElement('div');
+    reference.style.background = cssColor(ColorConfig.pageYellowText);
+    for (const id of ['slider-active', 'slider-inactive']) {
+      const track = screen.getByTestId(id).style;
+      expect([track.background, track.opacity], id).toEqual([reference.style.background, '']);
+    }
   });
 });

@@ -82,7 +82,7 @@ export function ReaderSetting(props: ReaderSettingProps) {
 
   const box = (selected: boolean | null): CSSProperties => ({
     border: `1px solid ${selected ? cssColor(ColorConfig.mainColor) : text}`,
-    borderRadius: 6,
+    borderRadius: w(6),
     background: 'transparent',
     color: text,
     font: 'inherit',
@@ -129,6 +129,7 @@ export function ReaderSetting(props: ReaderSettingProps) {
           <div style={spread}>
             <button
               type="button"
+              className="hit-area"
               style={{ ...box(null), padding: `${w(6)}px ${w(40)}px` }}
               onClick={() => {
                 if (fontIndex > 0) applyFont(fontIndex - 1);
@@ -141,6 +142,7 @@ export function ReaderSetting(props: ReaderSettingProps) {
             </span>
             <button
               type="button"
+              className="hit-area"
               style={{ ...box(null), padding: `${w(6)}px ${w(40)}px` }}
               onClick={() => {
                 if (fontIndex < list.length - 1) applyFont(fontIndex + 1);
@@ -151,6 +153,7 @@ export function ReaderSetting(props: ReaderSettingProps) {
           </div>
           <button
             type="button"
+            className="hit-area"
             style={{ ...box(null), border: 'none', marginLeft: w(20), padding: 0 }}
             onClick={() => applyFont(ReaderConfig.instance.defaultFontSize)}
           >
@@ -165,6 +168,7 @@ export function ReaderSetting(props: ReaderSettingProps) {
                 key={k}
                 type="button"
                 aria-label={`背景${k + 1}`}
+                className="hit-area"
                 aria-pressed={k === themeIndex}
                 onClick={() => chooseTheme(k)}
                 style={{
@@ -193,6 +197,7 @@ export function ReaderSetting(props: ReaderSettingProps) {
                 key={style}
                 type="button"
                 aria-pressed={scrollStyle === style}
+                className="hit-area"
                 style={{ ...box(scrollStyle === style), padding: `${h(4)}px ${w(10)}px` }}
                 onClick={() => callback.onScrollStytle(style)}
               >
@@ -246,6 +251,7 @@ function StepSlider(props: { value: number; color: string; labelColor: string; o
     <div
       ref={track}
       role="slider"
+      className="hit-area"
       tabIndex={0}
       aria-label={WordConfing.brightness}
       aria-valuemin={0}
@@ -267,6 +273,7 @@ function StepSlider(props: { value: number; color: string; labelColor: string; o
       }}
     >
       <div
+        data-testid="slider-inactive"
         style={{
           position: 'absolute',
           left: 0,
@@ -275,10 +282,10 @@ function StepSlider(props: { value: number; color: string; labelColor: string; o
           height: 2,
           marginTop: -1,
           background: color,
-          opacity: 0.35,
         }}
       />
       <div
+        data-testid="slider-active"
         style={{
           position: 'absolute',
           left: 0,

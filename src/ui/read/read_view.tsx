@@ -27,17 +27,18 @@ interface DrawnLine {
 }
 
 /**
- * The lines of a page exactly as the paginator cut them. A line that ends its paragraph (or the
- * chapter) stays flush left; the others are justified. `dropLeadingNewline` drops the empty line a
+ * The lines of a page exactly as the paginator cut them, drawn as one justified paragraph: a line
+ * that ends its paragraph, the chapter or the page stays flush left; the others are spread. `dropLeadingNewline` drops the empty line a
  * page starting with a newline would begin with.
  */
 export function pageLines(chapter: Chapter, pageIndex: number, dropLeadingNewline: boolean): DrawnLine[] {
   const page = chapter.pages?.[pageIndex];
   const content = chapter.content ?? '';
   if (page === undefined) return [];
+  const last = page.lineEnds.length - 1;
   const lines = chapter.linesAtPageIndex(pageIndex).map((text, i) => {
     const end = page.lineEnds[i];
-    return { text, justify: content[end - 1] !== '\n' && end < content.length };
+    return { text, justify: i < last && content[end - 1] !== '\n' && end < content.length };
   });
   if (dropLeadingNewline && content[page.start] === '\n' && lines.length > 0 && lines[0].text === '') lines.shift();
   return lines;

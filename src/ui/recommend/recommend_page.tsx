@@ -1,10 +1,20 @@
 import { RecommendPageCode } from './recommend_page_code';
-import type { PageProps } from '../../utils/route_args';
-import { PlaceholderPage } from '../../widget/app_bar_page';
+import { argText, type PageProps } from '../../utils/route_args';
+import { useScreenState } from '../../utils/screen_state';
+import { AppBarPage } from '../../widget/app_bar_page';
+import { ListBody } from '../../widget/list/list_body';
+import { RecommendBook } from './recommend_book';
+import { RecommendPageState } from './recommend_page_state';
 
 // Kept in a module of its own, so a screen that pushes this route does not pull in its code.
 export { RecommendPageCode };
 
-export function RecommendPage(_props: PageProps) {
-  return <PlaceholderPage title="推荐" />;
+/** One section's books, titled by the section (or the notice) that opened it. */
+export function RecommendPage({ arguments: args }: PageProps) {
+  const [screen, view] = useScreenState(() => new RecommendPageState(argText(args, RecommendPageCode.typeId)));
+  return (
+    <AppBarPage className="recommend-page" title={argText(args, RecommendPageCode.typeName) ?? ''}>
+      <ListBody source={screen} view={view} cell={RecommendBook} estimateSize={145} />
+    </AppBarPage>
+  );
 }

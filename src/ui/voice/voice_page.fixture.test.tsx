@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it, vi } from 'vitest';
 import { ApiConfig } from '../../config/api_config';
 import { RouterConfig } from '../../config/router_config';
 import { getPlatform } from '../../platform/registry';
@@ -246,6 +246,32 @@ describe('listening edge cases', () => {
     expect(await screen.findByText('语速设置')).toBeTruthy();
     const labels = [...document.querySelectorAll('.voice-slider-label')].map((l) => l.textContent);
     expect(labels).toEqual(['0.5x', '1.0x']);
+  });
+
+  it('a slider prints "start:" and its value to the console when a drag begins', async () => {
+    const [first] = await menu();
+    await playing({ bookId: BOOK }, first);
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    fireEvent.click(screen.getByRole('button', { name: '语速' }));
+    const rate = (await screen.findByText('语速设置')).closest('.voice-rate')!;
+    fireEvent.pointerDown(rate.querySelector('.adm-slider')!);
+    expect(lines.filter((l) => /^(start|change):/.test(l))).toEqual(['start:0.5']);
+  });
+
+  it('only "0" means there is no next chapter: an empty next id is asked for', async () => {
+    const [first] = await menu();
+    const res = await fetch(`${fixtureUrl()}${ApiConfig.readContent}?id=${BOOK}&cid=${first}`);
+    const answer = (await res.json()) as { data: { next_chapter_id: string } };
+    answer.data.next_chapter_id = '';
+    const { cname } = await chapter(first);
+    await fixture.script({ path: ApiConfig.readContent, json: answer });
+    openVoice({ bookId: BOOK });
+    await opened(cname);
+    await clearRequests();
+    fireEvent.click(screen.getByRole('button', { name: '下一章' }));
+    await waitFor(async () => expect(await contentRequests()).toEqual([`id=${BOOK}&cid=`]));
+    expect(screen.queryByText('已经是最后一章了')).toBeNull();
   });
 
   it('a failed chapter shows the error view; retry returns to the chapter the page opened with', async () => {

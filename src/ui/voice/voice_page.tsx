@@ -62,6 +62,7 @@ export function VoicePage({ arguments: args }: PageProps) {
         visible={s.rateDraft !== null}
         onMaskClick={screen.closeSpeedSheet}
         onClose={screen.closeSpeedSheet}
+        closeOnSwipe
         bodyStyle={{ height: h(500), boxSizing: 'border-box', padding: `${h(40)}px ${w(40)}px` }}
       >
         <div className="voice-speed-sheet">
@@ -71,6 +72,7 @@ export function VoicePage({ arguments: args }: PageProps) {
             min={0}
             max={1}
             value={s.rateDraft ?? s.speechRate}
+            onStart={screen.startDrag}
             onChange={screen.dragRate}
             onEnd={screen.endRate}
           />
@@ -80,6 +82,7 @@ export function VoicePage({ arguments: args }: PageProps) {
             min={0.5}
             max={2}
             value={s.pitch}
+            onStart={screen.startDrag}
             onChange={screen.dragPitch}
             onEnd={screen.endPitch}
           />
@@ -95,13 +98,14 @@ interface SliderProps {
   min: number;
   max: number;
   value: number;
+  onStart: (value: number) => void;
   onChange: (value: number) => void;
   onEnd: (value: number) => void;
 }
 
-function SheetSlider({ title, className, min, max, value, onChange, onEnd }: SliderProps) {
+function SheetSlider({ title, className, min, max, value, onStart, onChange, onEnd }: SliderProps) {
   return (
-    <div className={className} style={{ marginBottom: h(40) }}>
+    <div className={className} style={{ marginBottom: h(40) }} onPointerDownCapture={() => onStart(value)}>
       <div style={{ fontSize: sp(30), color: textBlack, display: 'flex', justifyContent: 'space-between' }}>
         <span>{title}</span>
         <span className="voice-slider-label" aria-live="polite">
@@ -129,7 +133,7 @@ function VoiceDetail({ screen, s }: { screen: VoicePageState; s: VoiceView }) {
     <button
       type="button"
       aria-label={label}
-      className={className}
+      className={className === undefined ? 'hit-area' : `hit-area ${className}`}
       onClick={onClick}
       style={{ background: 'none', border: 'none', padding: 0, width: size, height: size, cursor: 'pointer' }}
     >
@@ -177,10 +181,15 @@ function VoiceDetail({ screen, s }: { screen: VoicePageState; s: VoiceView }) {
         {control(iconChapter, '目录', w(40), () => void screen.openCatalogue())}
       </div>
       <div style={{ display: 'flex', gap: w(60) }}>
-        <button type="button" className="voice-shelf" style={outlined} onClick={() => void screen.toggleShelf()}>
+        <button
+          type="button"
+          className="voice-shelf hit-area"
+          style={outlined}
+          onClick={() => void screen.toggleShelf()}
+        >
           {screen.onShelf ? WordConfing.addBookShelfed : WordConfing.addBookShelf}
         </button>
-        <button type="button" className="voice-original" style={outlined} onClick={screen.viewOriginal}>
+        <button type="button" className="voice-original hit-area" style={outlined} onClick={screen.viewOriginal}>
           查看原文
         </button>
       </div>

@@ -156,12 +156,12 @@ export class VoicePageState extends ScreenState<VoiceView> {
         data: { id: this.state.bookinfo?.bookId ?? null, cid: chapterId },
       });
       // Answers overlapping (next, then a catalogue pick): only the newest is shown.
-      if (!ticket.current) return;
+      if (!ticket.current) return this.closedWhileLoading();
       const body = typeof answer.data === 'string' ? (JSON.parse(answer.data) as unknown) : answer.data;
       if (!isJsonMap(body)) throw new Error('章节内容无法解析');
       entity = new ReadcontentEntity().fromJson(body);
     } catch (error) {
-      if (!ticket.current) return;
+      if (!ticket.current) return this.closedWhileLoading();
       // No answer at all (network, time-out, an unreadable body): the overlay closes and the failure shows.
       this.chapterFailed(`${FAILURE_MESSAGE}${failureText(error)}`);
       return;
@@ -178,6 +178,11 @@ export class VoicePageState extends ScreenState<VoiceView> {
     } else {
       this.chapterFailed(entity.flag === true ? `${FAILURE_MESSAGE}章节内容缺失` : (entity.msg ?? ''));
     }
+  }
+
+  /** A closed page's overlay closes with its last answer; a newer load's overlay is that load's. */
+  private closedWhileLoading(): void {
+    if (this.disposed) ToastUtils.dismissLoading();
   }
 
   private chapterFailed(message: string): void {
@@ -207,12 +212,13 @@ export class VoicePageState extends ScreenState<VoiceView> {
 
   _next = (): void => this.move(this.state.chapterEntity?.data?.nextChapterId, '已经是最后一章了');
 
+  /** Only "0" means there is no such chapter. */
   private move(target: string | null | undefined, noneText: string): void {
-    if (!target || target === '0') {
+    if (target === '0') {
       ToastUtils.showInfo(noneText);
       return;
     }
-    this.loadWhilePlaying(target);
+    this.loadWhilePlaying(target ?? '');
   }
 
   /** Loads another chapter; while playing, the speech stops but `isPlaying` stays, so the new chapter is spoken. */
@@ -247,8 +253,13 @@ export class VoicePageState extends ScreenState<VoiceView> {
     this.setState({ rateDraft: null });
   };
 
+  /** A slider's drag begins. */
+  startDrag = (value: number): void => {
+    console.log(`start:${value}`);
+  };
+
   dragRate = (value: number): void => {
-    LogUtil.v(`change:${value}`);
+    console.log(`change:${value}`);
     this.setState({ rateDraft: value });
   };
 
@@ -259,7 +270,7 @@ export class VoicePageState extends ScreenState<VoiceView> {
   };
 
   dragPitch = (value: number): void => {
-    LogUtil.v(`change:${value}`);
+    console.log(`change:${value}`);
     this.setState({ pitch: value });
   };
 

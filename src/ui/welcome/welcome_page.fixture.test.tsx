@@ -242,6 +242,11 @@ describe('failures keep the splash', () => {
     expect(analytics.events).toEqual([]);
     expect(names()).toEqual([HOME_ROUTE_NAME]);
     expect(await requests('User/my/')).toHaveLength(failure.path === 'User/my/' ? 1 : 0);
+    // The splash offers a retry, which runs the sequence again (the failure was scripted once).
+    fireEvent.click(await screen.findByRole('button', { name: '重试' }));
+    await until(() => expect(names()).toEqual([HOME_ROUTE_NAME, AGREEMENT_DIALOG_ROUTE]));
+    expect(analytics.events).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 
   it('the session refresh fails: a toast', async () => {
@@ -252,6 +257,7 @@ describe('failures keep the splash', () => {
     await settle();
     expect(await requests('User/my/')).toHaveLength(1);
     expect(names()).toEqual([HOME_ROUTE_NAME]);
+    expect(await screen.findByRole('button', { name: '重试' })).toBeTruthy();
   });
 });
 

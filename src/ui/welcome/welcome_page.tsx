@@ -17,6 +17,7 @@ import { HttpUtil, type Error as RequestError } from '../../utils/net/http_util'
 import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { h } from '../../utils/screen_fit';
 import { ToastUtils } from '../../utils/toast_utils';
+import { StatusError } from '../../widget/statuspage/status_error';
 import { AGREEMENT_ACCEPTED, showAgreementDialog } from './agreement_dialog';
 import { pushPayload } from './push_payload';
 
@@ -74,7 +75,7 @@ function errorLine(error: RequestError): string {
  * the root navigator, and neither a remount nor the splash leaving stops or restarts it. Opened
  * notifications are held until the main tab page is in place, so nothing lands on the splash.
  */
-export class WelcomePageState extends ScreenState<Record<string, never>> {
+export class WelcomePageState extends ScreenState<{ failed: boolean }> {
   private readonly _jpush: PushService = getPlatform('push');
   registrationId = PLACEHOLDER_REGISTRATION_ID;
   private _started = false;
@@ -83,7 +84,7 @@ export class WelcomePageState extends ScreenState<Record<string, never>> {
   private readonly _heldLandings: (LandingPayload | null)[] = [];
 
   constructor() {
-    super({});
+    super({ failed: false });
   }
 
   protected override setUp(): void {
@@ -133,6 +134,7 @@ export class WelcomePageState extends ScreenState<Record<string, never>> {
       (error) => {
         LogUtil.v(errorLine(error));
         ToastUtils.showError(error.msg ?? SESSION_FAILED_TEXT);
+        this._stopped();
       },
       (json) => {
         const entity = new QuickapploginEntity().fromJson(json);
@@ -148,10 +150,14 @@ export class WelcomePageState extends ScreenState<Record<string, never>> {
       ApiConfig.my,
       (error) => {
         LogUtil.e(errorLine(error));
-        if (error.code !== SESSION_EXPIRED) return;
+        if (error.code !== SESSION_EXPIRED) {
+          this._stopped();
+          return;
+        }
         // The server may keep answering 10001 after every refresh: stop after a few rounds.
         if (this._refreshes >= MAX_SESSION_REFRESHES) {
           ToastUtils.showError(error.msg ?? SESSION_FAILED_TEXT);
+          this._stopped();
           return;
         }
         this._refreshes++;
@@ -174,11 +180,24 @@ export class WelcomePageState extends ScreenState<Record<string, never>> {
       (error) => {
         LogUtil.v(errorLine(error));
         ToastUtils.showError(error.msg ?? SESSION_FAILED_TEXT);
+        this._stopped();
       },
       () => this._getMy(),
       { data: { uid } },
     );
   }
+
+  /** The sequence stopped on a failure: the splash offers "重试" instead of waiting for nothing. */
+  private _stopped(): void {
+    this.setState({ failed: true });
+  }
+
+  /** "重试": the sequence again from the session check, with a fresh allowance of refreshes. */
+  retry = (): void => {
+    this._refreshes = 0;
+    this.setState({ failed: false });
+    void this._checkUser();
+  };
 
   private async _getDeviceInfo(): Promise<void> {
     const app = getPlatform('appControl');
@@ -254,7 +273,14 @@ export class WelcomePageState extends ScreenState<Record<string, never>> {
 
 /** The splash: shows the splash picture and runs the start-up sequence. */
 export function WelcomePage() {
-  useScreenState(() => new WelcomePageState());
+  const [state, { failed }] = useScreenState(() => new WelcomePageState());
+  if (failed) {
+    return (
+      <div className="welcome-page welcome-error" style={{ height: '100%', background: cssColor(ColorConfig.white) }}>
+        <StatusError onRetry={state.retry} />
+      </div>
+    );
+  }
   return (
     <div
       className="welcome-page"

@@ -72,12 +72,14 @@ export function BookGridCell({ bookId, cover, name, className, nameClassName }: 
       onClick={open}
       style={{ cursor: 'pointer' }}
     >
-      <div style={{ height: h(300), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {/* The cell's size is fixed by the grid's ratio: the column fills it, as 300 high as the ratio allows. */}
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <CoverImage src={cover} width={w(200)} height={h(240)} alt={name ?? ''} />
         <div
           className={nameClassName}
           style={{
             flex: 1,
+            minHeight: 0,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

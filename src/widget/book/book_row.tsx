@@ -97,7 +97,8 @@ export function BookRow({
         <div
           className="book-row-description text-two-lines"
           style={{
-            flex: noCover ? undefined : 1,
+            // Not stretched: a box taller than two lines would show the text past the clamp.
+            flex: 'none',
             fontSize: sp(24),
             lineHeight: 1.5,
             color: cssColor(ColorConfig.textGray),
@@ -106,7 +107,10 @@ export function BookRow({
           {description ?? ''}
         </div>
         {author === undefined && tags.length === 0 ? null : (
-          <div className="book-row-author" style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+          <div
+            className="book-row-author"
+            style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: noCover ? undefined : 'auto' }}
+          >
             {author === undefined ? (
               <span style={{ flex: 1 }} />
             ) : (
