@@ -151,6 +151,7 @@ test('purchase history: a short book opens the reader at chapter "0"; an empty c
   const chapters = top(page).locator('.purchase-history-chapter-item');
   await expect(chapters).toHaveCount(10);
   await expect(chapters.first()).toContainText(/书币:\d+/);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/purchase_history_chapter.png' });
   expect(await sent(control, '/User/Dylist/')).toEqual([`page=1&bid=${chapterBook}`]);
   await pullUp(page);
