@@ -71,7 +71,7 @@ test.describe('list view', () => {
     expect((await calls(page)).loads).toBe(1);
   });
 
-  test('a pull-up at the end of 1,000 rows loads the next page once, and its rows follow', async ({
+  test('a pull-up at the end of 1,000 rows loads the next page once; its rows follow without redrawing the others', async ({
     page,
     openView,
   }) => {
@@ -82,8 +82,15 @@ test.describe('list view', () => {
     await expect(footer).toHaveText('加载中…');
     expect((await calls(page)).loads).toBe(1);
 
+    const drawnBefore = await page.evaluate(() => ({ ...(window.harness.renders as Record<number, number>) }));
     await page.evaluate(() => (window.harness.answer as (n: number) => void)(10));
     await expect(footer).toHaveText('上拉加载');
+    await expect(page.getByText('第1001行', { exact: true })).toBeAttached();
+    // the rows already on screen are not drawn again for the appended page
+    const drawnAfter = await page.evaluate(() => window.harness.renders as Record<number, number>);
+    for (const [row, times] of Object.entries(drawnBefore)) {
+      if (Number(row) >= 990) expect([row, drawnAfter[Number(row)]]).toEqual([row, times]);
+    }
     await frames(page, 10);
     expect((await calls(page)).loads).toBe(1);
     await scroller(page).evaluate((el) => el.scrollBy(0, 300));

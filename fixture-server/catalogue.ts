@@ -6,6 +6,12 @@ import { blurb, bookTitle, chapterTitle, makeCast, penName, prose, type Cast, ty
 
 const CHANNELS: readonly Channel[] = ['man', 'woman'];
 const BOOKS_PER_CHANNEL = 32;
+/**
+ * Books added after the seeded ones in each channel's first category and its first tag, all finished,
+ * so one category, one tag and the finished list of each channel run over several pages. The store
+ * front's lists are drawn from the seeded books only.
+ */
+const LONG_LIST_BOOKS = 14;
 /** Fixed clock of the catalogue, so dates do not depend on when the server runs. */
 export const CATALOGUE_EPOCH = Date.UTC(2026, 0, 1, 2, 0, 0);
 const DAY = 86_400_000;
@@ -141,16 +147,23 @@ function buildCategories(): Category[] {
   return out;
 }
 
-function buildBook(seed: number, index: number, channel: Channel, category: Category, usedTitles: Set<string>): Book {
+function buildBook(
+  seed: number,
+  index: number,
+  channel: Channel,
+  category: Category,
+  usedTitles: Set<string>,
+  longListTag?: Tag,
+): Book {
   const rng = randomFor(seed, 'book', index);
   let name = bookTitle(rng, channel);
   while (usedTitles.has(name)) name = bookTitle(rng, channel);
   usedTitles.add(name);
   const cast = makeCast(rng, channel);
   const perChannel = index % BOOKS_PER_CHANNEL;
-  const short = perChannel === 7 || perChannel === 19;
+  const short = !longListTag && (perChannel === 7 || perChannel === 19);
   // A couple of long books per channel so the chapter list runs over several pages.
-  const chapterCount = short ? 3 : perChannel < 2 ? rng.int(230, 320) : rng.int(12, 160);
+  const chapterCount = short ? 3 : perChannel < 2 && !longListTag ? rng.int(230, 320) : rng.int(12, 160);
   const chapterLengths = Array.from({ length: chapterCount }, (_, i) =>
     randomFor(seed, 'length', index, i).int(2000, 10000),
   );
@@ -162,10 +175,10 @@ function buildBook(seed: number, index: number, channel: Channel, category: Cate
     author: penName(rng),
     channel,
     category,
-    tag: rng.pick(category.tags),
+    tag: longListTag ?? rng.pick(category.tags),
     description: blurb(rng, cast),
     cast,
-    finished: short || rng.chance(0.4),
+    finished: longListTag !== undefined || short || rng.chance(0.4),
     vipFrom,
     short,
     wholePrice: short ? 60 : 0,
@@ -189,6 +202,14 @@ export function createCatalogue(seed: number): Catalogue {
     for (let i = 0; i < BOOKS_PER_CHANNEL; i++) {
       const index = c * BOOKS_PER_CHANNEL + i;
       books.push(buildBook(seed, index, channel, own[i % own.length], usedTitles));
+    }
+  });
+  const seeded = [...books];
+  const seededOf = (channel: Channel) => seeded.filter((b) => b.channel === channel);
+  CHANNELS.forEach((channel) => {
+    const first = categories.find((cat) => cat.channel === channel)!;
+    for (let i = 0; i < LONG_LIST_BOOKS; i++) {
+      books.push(buildBook(seed, books.length, channel, first, usedTitles, first.tags[0]));
     }
   });
   const byId = new Map(books.map((b) => [b.id, b]));
@@ -241,7 +262,7 @@ export function createCatalogue(seed: number): Catalogue {
   const notices = {} as Record<Channel, Notice[]>;
   const freeToday = {} as Record<Channel, Book[]>;
   CHANNELS.forEach((channel, c) => {
-    const own = booksOf(channel);
+    const own = seededOf(channel);
     sections[channel] = SECTION_NAMES[channel].map((name, i) => {
       const pool = i === 3 ? own.filter((b) => b.finished) : own;
       return { typeId: String((c + 1) * 10 + i + 1), name, books: picks(listRng, pool, 12) };
@@ -265,9 +286,9 @@ export function createCatalogue(seed: number): Catalogue {
   });
   const sectionById = new Map(CHANNELS.flatMap((ch) => sections[ch]).map((s) => [s.typeId, s]));
   const freeIds = new Set(CHANNELS.flatMap((ch) => freeToday[ch].map((b) => b.id)));
-  const hotSearches = picks(listRng, books, 10);
-  const shelfRecommendations = { banner: picks(listRng, books, 4), list: picks(listRng, books, 6) };
-  const popupBook = listRng.pick(books.filter((b) => b.vipFrom === 0 || b.vipFrom > 1));
+  const hotSearches = picks(listRng, seeded, 10);
+  const shelfRecommendations = { banner: picks(listRng, seeded, 4), list: picks(listRng, seeded, 6) };
+  const popupBook = listRng.pick(seeded.filter((b) => b.vipFrom === 0 || b.vipFrom > 1));
 
   const rankCache = new Map<string, Book[]>();
   const ranked = (rank: RankId, channel: Channel): Book[] => {

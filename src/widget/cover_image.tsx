@@ -1,4 +1,4 @@
-import { Image } from 'antd-mobile';
+import { useState } from 'react';
 import placeholderImage from '../assets/images/Icon_image_placeholder.svg';
 import errorImage from '../assets/images/icon_image_error.svg';
 
@@ -10,27 +10,40 @@ interface Props {
   alt?: string;
 }
 
-/** A book cover from the network, stretched to its box; our own pictures while it loads and when it fails. */
+/**
+ * A book cover from the network, stretched to its box; our own pictures while it loads and when it fails.
+ * The loading picture is the box's background, under the cover until it has arrived, so a cover that
+ * loads draws once: long lists mount and drop these boxes as they scroll.
+ */
 export function CoverImage({ src, width, height, alt }: Props) {
-  const stand = (picture: string, kind: string) => (
-    <img
-      src={picture}
-      alt=""
-      data-cover-state={kind}
-      style={{ width, height, objectFit: 'cover', display: 'block' }}
-      draggable={false}
-    />
-  );
+  const [failed, setFailed] = useState<string | null>(null);
+  const box = { width, height, overflow: 'hidden', flex: 'none' } as const;
+  if (!src || failed === src) {
+    return (
+      <div className="adm-image cover-image" style={box}>
+        <img
+          src={errorImage}
+          alt=""
+          data-cover-state="error"
+          style={{ width, height, objectFit: 'cover', display: 'block' }}
+          draggable={false}
+        />
+      </div>
+    );
+  }
   return (
-    <Image
-      className="cover-image"
-      src={src ?? undefined}
-      alt={alt}
-      width={width}
-      height={height}
-      fit="fill"
-      placeholder={stand(placeholderImage, 'loading')}
-      fallback={stand(errorImage, 'error')}
-    />
+    <div
+      className="adm-image cover-image"
+      style={{ ...box, background: `url("${placeholderImage}") center / cover no-repeat` }}
+    >
+      <img
+        className="adm-image-img"
+        src={src}
+        alt={alt}
+        onError={() => setFailed(src)}
+        style={{ width, height, objectFit: 'fill', display: 'block' }}
+        draggable={false}
+      />
+    </div>
   );
 }

@@ -134,8 +134,12 @@ function ListView({ count }: { count: number }) {
   );
 }
 
+/** How often each row was drawn, by item. */
+const rowRenders: Record<number, number> = {};
+
 /** Rows of three heights, so the list measures each row it draws. */
 function NumberedRow({ item }: CellProps<number>) {
+  rowRenders[item] = (rowRenders[item] ?? 0) + 1;
   return (
     <div className="row" style={{ height: 50 + (item % 3) * 10, borderBottom: '1px solid #eee', padding: '0 12px' }}>
       {`第${item + 1}行`}
@@ -158,6 +162,7 @@ function LazyListView({ count }: { count: number }) {
   };
   window.harness.list = controller;
   window.harness.calls = calls;
+  window.harness.renders = rowRenders;
   // The next page arrives: `more` rows appended and the pull-up ended.
   window.harness.answer = (more: number) => {
     setItems((rows) => [...rows, ...Array.from({ length: more }, (_, i) => rows.length + i)]);

@@ -1,14 +1,9 @@
-import { ColorConfig, cssColor } from '../../config/color_config';
-import { sp } from '../../utils/screen_fit';
+import { ChannelTabs } from '../../widget/channel_tabs/channel_tabs';
+import { CategoryPage } from './category_page';
 
-/** Tab page of the main tab page. */
+/** The book room, tab 2 of the main tab page: the two channels' categories, each kept once shown. */
 export function CategoryIndexPage() {
   return (
-    <div
-      className="tab-page"
-      style={{ padding: 24, textAlign: 'center', color: cssColor(ColorConfig.textGray), fontSize: sp(28) }}
-    >
-      书库
-    </div>
+    <ChannelTabs className="category-index-page" renderChannel={(tab) => <CategoryPage channel={tab.channel} />} />
   );
 }
