@@ -48,6 +48,18 @@ describe('scripted answers', () => {
     expect((await fx.api('User/my/', { sessionId: DEMO_SESSION })).json.data.id).toBe(DEMO_UID);
   });
 
+  it.each([
+    ['a scripted front page goes out as text, as the real one', 'Index/two_recommend.shtml', /^text\/html/],
+    ['any other scripted answer as JSON', 'Home/index/announcement', /^application\/json/],
+  ])('%s', async (_name, path, type) => {
+    const body = { flag: true, code: 0, data: { banner: [], list: [] }, msg: '' };
+    for (const scripted of [{ json: body }, { flag: false as const, msg: '暂停' }]) {
+      await fx.control.script({ path, ...scripted });
+      const reply = await fx.api(path, { channel: 'man' });
+      expect(reply.type).toMatch(type);
+    }
+  });
+
   it('a slow answer arrives after a later normal one', async () => {
     await fx.control.script({ path: 'index/search/?ajax=1', delayMs: 400 });
     const order: string[] = [];

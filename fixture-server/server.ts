@@ -166,7 +166,9 @@ export async function createFixtureServer(opts: FixtureServerOptions = {}): Prom
         .send();
     const status = script?.status ?? 200;
     if (script?.text !== undefined) return send(reply, status, 'text/plain; charset=utf-8', script.text);
-    if (script?.json !== undefined) return send(reply, status, JSON_TYPE, JSON.stringify(script.json));
+    // A scripted body goes out as the path's own answers do (the front page as text/html).
+    if (script?.json !== undefined)
+      return send(reply, status, endpoint.contentType ?? JSON_TYPE, JSON.stringify(script.json));
     const url = req.raw.url ?? '';
     const query = new URLSearchParams(url.includes('?') ? url.slice(url.indexOf('?') + 1) : '');
     let answer: Answer;

@@ -1,5 +1,5 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { RouterConfig } from './config/router_config';
 import { MyApp } from './my_app';
 import { HOME_ROUTE_NAME } from './utils/navigator';
@@ -34,6 +34,10 @@ const table: [string, string, boolean][] = [
 ];
 
 describe('route table', () => {
+  // Every page's modules transformed once, before the table: a first, cold transform can outlast a
+  // test in a busy parallel run, and the rows check which component each route loads.
+  beforeAll(() => Promise.all([...new MyApp().routes.values()].map((r) => r.load())), 60_000);
+
   it('holds exactly the 25 route names, in order', () => {
     expect([...new MyApp().routes.keys()]).toEqual(table.map(([name]) => name));
     expect(Object.values(RouterConfig).sort()).toEqual(table.map(([name]) => name).sort());

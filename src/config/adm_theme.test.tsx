@@ -1,12 +1,16 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { Dialog, InfiniteScroll } from 'antd-mobile';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppProviders } from '../my_app';
 import { renderPage } from '../test/render_page';
 import { ColorConfig, cssColor } from './color_config';
 import { RouterConfig } from './router_config';
 
 describe("antd-mobile's words and colours", () => {
+  // A first, cold transform of the main tab page's modules can outlast a test in a busy parallel run;
+  // done here, the test below waits for the page only.
+  beforeAll(() => import('../ui/index/index_page'), 60_000);
+
   afterEach(() => {
     Dialog.clear();
     cleanup();

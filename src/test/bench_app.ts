@@ -70,3 +70,20 @@ export async function openBenchPage(
   await page.locator('.index-page').waitFor({ timeout: 15_000 });
   return page;
 }
+
+/** One build, server and browser shared by a file's benches: `ready` starts it on first use, `shutDown` ends it. */
+export function sharedBenchApp(name: string): { ready: () => Promise<BenchApp>; shutDown: () => Promise<void> } {
+  let env: Promise<BenchApp> | null = null;
+  return {
+    ready: () => (env ??= startBenchApp(name)),
+    shutDown: async () => {
+      const e = await env;
+      env = null;
+      if (e) await stopBenchApp(e);
+    },
+  };
+}
+
+/** The middle value (the upper one of an even count). */
+export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+export const max = (xs: number[]): number => Math.max(...xs);

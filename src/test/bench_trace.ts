@@ -172,3 +172,22 @@ export function breakdownLine(runs: Traced[]): string {
     `${files.length} files fetched, the last in by ${lastFile.toFixed(0)}; API requests ${requests.length ? requests.join(', ') : 'none'}`
   );
 }
+
+/** The longest task on the page's main thread in a trace, ms: the most work any one frame waited for. */
+export function longestMainTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events)
+    if (
+      (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') &&
+      e.ph === 'X' &&
+      mains.has(`${e.pid}:${e.tid}`)
+    )
+      longest = Math.max(longest, e.dur ?? 0);
+  return longest / 1000;
+}

@@ -54,7 +54,8 @@ export function AppBarPage({
   className,
 }: Props) {
   const navigator = useNavigator();
-  useStatusBarStyle(barColor === undefined ? 'darkContent' : 'lightContent');
+  // Dark status-bar icons over a white bar, light ones over a coloured bar.
+  useStatusBarStyle(barColor === ColorConfig.white ? 'darkContent' : 'lightContent');
   return (
     <div
       className={className}

@@ -8,6 +8,8 @@ interface Props {
   width: number;
   height: number;
   alt?: string;
+  /** Loads the picture only once its place comes near the screen. */
+  lazy?: boolean;
 }
 
 /**
@@ -15,7 +17,7 @@ interface Props {
  * The loading picture is the box's background, under the cover until it has arrived, so a cover that
  * loads draws once: long lists mount and drop these boxes as they scroll.
  */
-export function CoverImage({ src, width, height, alt }: Props) {
+export function CoverImage({ src, width, height, alt, lazy }: Props) {
   const [failed, setFailed] = useState<string | null>(null);
   const box = { width, height, overflow: 'hidden', flex: 'none' } as const;
   if (!src || failed === src) {
@@ -41,6 +43,7 @@ export function CoverImage({ src, width, height, alt }: Props) {
         src={src}
         alt={alt}
         onError={() => setFailed(src)}
+        loading={lazy ? 'lazy' : undefined}
         style={{ width, height, objectFit: 'fill', display: 'block' }}
         draggable={false}
       />

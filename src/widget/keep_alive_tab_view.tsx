@@ -1,6 +1,9 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useSidewaysDrag } from './sideways_drag';
 import type { TabsView } from './tabs_view';
+
+/** Set inside a pane, so a pager nested in it shows its page by inheriting the pane's visibility. */
+const InsidePane = createContext(false);
 
 /** A sideways drag of this share of the width switches to the neighbour. */
 const SWIPE_SHARE = 0.2;
@@ -23,6 +26,8 @@ interface Props extends TabsView {
  */
 export function KeepAliveTabView({ count, current, built, renderPane, paneClassName, onSwipe, slideMs = 0 }: Props) {
   const panes = useRef(new Map<number, ReactNode>());
+  // "visible" on a page inside a hidden pane would show it over the page on top.
+  const shownVisibility = useContext(InsidePane) ? 'inherit' : 'visible';
   const host = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState<number | null>(null);
   // While a switch or a released drag slides, every built page stays drawn (off-screen ones are clipped).
@@ -80,7 +85,7 @@ export function KeepAliveTabView({ count, current, built, renderPane, paneClassN
           position: 'absolute',
           inset: 0,
           overflow: 'auto',
-          visibility: visible ? 'visible' : 'hidden',
+          visibility: visible ? shownVisibility : 'hidden',
           transform:
             drag !== null
               ? `translateX(calc(${offset * 100}% + ${drag}px))`
@@ -91,7 +96,7 @@ export function KeepAliveTabView({ count, current, built, renderPane, paneClassN
         };
         return (
           <div key={i} className={paneClassName} data-tab={i} style={style}>
-            {pane}
+            <InsidePane.Provider value>{pane}</InsidePane.Provider>
           </div>
         );
       })}

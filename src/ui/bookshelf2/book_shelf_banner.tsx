@@ -1,12 +1,10 @@
 import { ColorConfig, cssColor } from '../../config/color_config';
-import { RouterConfig } from '../../config/router_config';
 import type { RecommandDataBanner } from '../../entity/recommend_entity';
 import { h, sp, w } from '../../utils/screen_fit';
 import { Carousel } from '../../widget/carousel/carousel';
 import { OutlinedTag } from '../../widget/book/outlined_tag';
 import { CoverImage } from '../../widget/cover_image';
-import { useNavigator } from '../../widget/navigator_view';
-import { BookPageCode } from '../book/book_page_code';
+import { useOpenBook } from '../../widget/book/open_book';
 
 /** How long a banner stays before the next slides in. */
 export const BANNER_PERIOD_MS = 5000;
@@ -32,8 +30,8 @@ export function BookShelfBanner({ banners }: { banners: readonly RecommandDataBa
 }
 
 function BannerPage({ banner, height, index }: { banner: RecommandDataBanner; height: number; index: number }) {
-  const navigator = useNavigator();
-  const open = () => void navigator.pushNamed(RouterConfig.bookHome, { [BookPageCode.bookId]: banner.id ?? '' });
+  const openBook = useOpenBook();
+  const open = () => openBook(banner.id);
   const coverHeight = height - h(40);
   return (
     <div

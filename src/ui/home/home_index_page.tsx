@@ -1,14 +1,7 @@
-import { ColorConfig, cssColor } from '../../config/color_config';
-import { sp } from '../../utils/screen_fit';
+import { ChannelTabs } from '../../widget/channel_tabs/channel_tabs';
+import { HomePage } from './home_page';
 
-/** Tab page of the main tab page. */
+/** Tab 0 of the main tab page, the store front: one front page per channel, kept alive with the tabs. */
 export function HomeIndexPage() {
-  return (
-    <div
-      className="tab-page"
-      style={{ padding: 24, textAlign: 'center', color: cssColor(ColorConfig.textGray), fontSize: sp(28) }}
-    >
-      首页
-    </div>
-  );
+  return <ChannelTabs className="home-index-page" renderChannel={(tab) => <HomePage channel={tab.channel} />} />;
 }

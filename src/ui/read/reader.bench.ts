@@ -2,7 +2,7 @@
 // The reader in headless Chromium against the fixture server: time to the first line, and scroll frames.
 import type { Page } from '@playwright/test';
 import { bench, describe } from 'vitest';
-import { openBenchPage, startBenchApp, stopBenchApp, type BenchApp } from '../../test/bench_app';
+import { max, median, openBenchPage, sharedBenchApp, type BenchApp } from '../../test/bench_app';
 import { breakdownLine, requestsBetween, startTrace, stopTrace, type Traced } from '../../test/bench_trace';
 import type {} from '../../utils/automation_hook';
 
@@ -87,22 +87,8 @@ function scrollFrames(page: Page): Promise<{ longestFrame: number; longestWork: 
   );
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-const max = (xs: number[]) => Math.max(...xs);
-
-let env: Promise<BenchApp> | null = null;
-
 /** One build, server and browser for both benches. */
-function ready(): Promise<BenchApp> {
-  env ??= startBenchApp('reader');
-  return env;
-}
-
-async function shutDown(): Promise<void> {
-  const e = await env;
-  env = null;
-  if (e) await stopBenchApp(e);
-}
+const { ready, shutDown } = sharedBenchApp('reader');
 
 /** Opens the reader in a traced run: what the time to its first line is made of. */
 async function tracedFirstLine(env: BenchApp, slowdown: 1 | 4): Promise<Traced> {

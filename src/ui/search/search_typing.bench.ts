@@ -6,6 +6,7 @@
  */
 import { bench, describe } from 'vitest';
 import { FixtureControl } from '../../test/fixture_control';
+import { longestMainTask } from '../../test/bench_trace';
 import { openBenchPage, startBenchApp, stopBenchApp, type BenchApp } from '../../test/bench_app';
 
 const KEYWORD = '浮华时光永夜纪元青梅';
@@ -34,34 +35,6 @@ interface Run {
 let env: BenchApp | null = null;
 let ready: Promise<BenchApp> | null = null;
 const runs: Run[] = [];
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** The longest task on the page's main thread, in ms. */
-function longestMainTask(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of events)
-    if (
-      (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') &&
-      e.ph === 'X' &&
-      mains.has(`${e.pid}:${e.tid}`)
-    )
-      longest = Math.max(longest, e.dur ?? 0);
-  return longest / 1000;
-}
 
 async function typeOnce(app: BenchApp): Promise<Run> {
   const control = new FixtureControl(app.fixture.url);

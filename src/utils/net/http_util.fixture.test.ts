@@ -401,8 +401,9 @@ describe('getFuture', () => {
     ['a JSON list', { json: [1, 2] }, 200, [1, 2]],
     ['status 304', { status: 304 }, 304, ''],
   ])('hands back %s as it came', async (_name, script, status, data) => {
-    await control.script({ path: ApiConfig.home, ...script });
-    const answer = await HttpUtil.getFuture(ApiConfig.home);
+    // The notices, not the front page: a scripted front page goes out as text, as the real one does.
+    await control.script({ path: ApiConfig.announcement, ...script });
+    const answer = await HttpUtil.getFuture(ApiConfig.announcement);
     expect([answer.status, answer.data]).toEqual([status, data]);
   });
 

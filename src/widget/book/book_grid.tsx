@@ -1,10 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
-import { RouterConfig } from '../../config/router_config';
-import { BookPageCode } from '../../ui/book/book_page_code';
 import { h, sp, w } from '../../utils/screen_fit';
 import { CoverImage } from '../cover_image';
-import { useNavigator } from '../navigator_view';
+import { useOpenBook } from './open_book';
 
 /** Width to height of a cell of the three-column grids: a third of the width less two margins, 300 high. */
 export function threeColumnAspect(): number {
@@ -58,12 +56,14 @@ interface CellProps {
   name: string | null;
   className?: string;
   nameClassName?: string;
+  /** The cover loads only once the cell comes near the screen. */
+  lazyCover?: boolean;
 }
 
 /** A grid cell 300 high: the cover, then the name centred on one line. A tap opens the book. */
-export function BookGridCell({ bookId, cover, name, className, nameClassName }: CellProps) {
-  const navigator = useNavigator();
-  const open = () => void navigator.pushNamed(RouterConfig.bookHome, { [BookPageCode.bookId]: bookId ?? '' });
+export function BookGridCell({ bookId, cover, name, className, nameClassName, lazyCover }: CellProps) {
+  const openBook = useOpenBook();
+  const open = () => openBook(bookId);
   return (
     <div
       className={className ? `book-grid-cell ${className}` : 'book-grid-cell'}
@@ -74,7 +74,7 @@ export function BookGridCell({ bookId, cover, name, className, nameClassName }: 
     >
       {/* The cell's size is fixed by the grid's ratio: the column fills it, as 300 high as the ratio allows. */}
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <CoverImage src={cover} width={w(200)} height={h(240)} alt={name ?? ''} />
+        <CoverImage src={cover} width={w(200)} height={h(240)} alt={name ?? ''} lazy={lazyCover} />
         <div
           className={nameClassName}
           style={{

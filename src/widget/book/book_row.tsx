@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 import iconAuthor from '../../assets/images/icon_author.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
-import { RouterConfig } from '../../config/router_config';
-import { BookPageCode } from '../../ui/book/book_page_code';
 import { h, sp, w } from '../../utils/screen_fit';
 import { CoverImage } from '../cover_image';
-import { useNavigator } from '../navigator_view';
 import type { TagSpec } from './book_texts';
 import { OutlinedTag } from './outlined_tag';
+import { useOpenBook } from './open_book';
 
 export interface BookRowProps {
   /** The book a tap opens on the detail page. */
@@ -33,6 +31,8 @@ export interface BookRowProps {
   /** Smaller author and tag texts. */
   small?: boolean;
   className?: string;
+  /** The cover loads only once the row comes near the screen. */
+  lazyCover?: boolean;
 }
 
 /**
@@ -53,9 +53,10 @@ export function BookRow({
   divider,
   small,
   className,
+  lazyCover,
 }: BookRowProps) {
-  const navigator = useNavigator();
-  const open = () => void navigator.pushNamed(RouterConfig.bookHome, { [BookPageCode.bookId]: bookId ?? '' });
+  const openBook = useOpenBook();
+  const open = () => openBook(bookId);
   const minorSize = sp(small ? 22 : 24);
   return (
     <div
@@ -74,7 +75,7 @@ export function BookRow({
     >
       {noCover ? null : (
         <div style={{ flex: 'none', lineHeight: 0 }}>
-          <CoverImage src={cover} width={coverWidth} height={coverHeight} />
+          <CoverImage src={cover} width={coverWidth} height={coverHeight} lazy={lazyCover} />
         </div>
       )}
       <div

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { w } from '../../utils/screen_fit';
 import { useSidewaysDrag } from '../sideways_drag';
@@ -120,7 +120,7 @@ export function Carousel({
               transform: `translateX(${k * 100}%)`,
             }}
           >
-            {renderPage(wrapIndex(k, count))}
+            <PageContent index={wrapIndex(k, count)} render={renderPage} />
           </div>
         ))}
       </div>
@@ -128,6 +128,17 @@ export function Carousel({
     </div>
   );
 }
+
+/** A page's content, built again only when its item or the builder changes: a turn builds the one new page. */
+const PageContent = memo(function PageContent({
+  index,
+  render,
+}: {
+  index: number;
+  render: (index: number) => ReactNode;
+}) {
+  return <>{render(index)}</>;
+});
 
 function Dots({ count, current }: { count: number; current: number }) {
   return (
