@@ -1,16 +1,14 @@
 import { ColorConfig, cssColor } from '../../config/color_config';
-import { RouterConfig } from '../../config/router_config';
 import type { UserreadrecordDataList } from '../../entity/userreadrecord_entity';
 import { sp } from '../../utils/screen_fit';
 import { CoverRow } from '../../widget/book/cover_row';
 import type { CellProps } from '../../widget/list/lazy_list';
-import { useNavigator } from '../../widget/navigator_view';
-import { BookPageCode } from '../book/book_page_code';
+import { useOpenBook } from '../../widget/book/open_book';
 
 /** One book read: cover, name, author and the chapter last read; a tap opens its detail page, never the reader. */
 export function ReadHistoryBook({ item }: CellProps<UserreadrecordDataList>) {
-  const navigator = useNavigator();
-  const open = () => void navigator.pushNamed(RouterConfig.bookHome, { [BookPageCode.bookId]: item.id ?? '' });
+  const openBook = useOpenBook();
+  const open = () => openBook(item.id);
   return (
     <CoverRow
       className="read-history-book"
