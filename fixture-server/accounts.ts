@@ -21,6 +21,14 @@ export const OFFERS = [
   { money: 500, shubi: 50000, givemoney: 250 },
 ];
 
+/** How many records of each kind `fillHistory` writes; a kind left out is kept. */
+export interface HistoryCounts {
+  recharges?: number;
+  purchases?: number;
+  chapters?: number;
+  reads?: number;
+}
+
 export type LoginWay = 'phone' | 'wechat' | 'qq' | 'apple';
 
 export interface ReadRecord {
@@ -312,6 +320,69 @@ export class Accounts {
     }
     user.recharges.unshift({ orderId: order.id, yuan: order.yuan, coins: order.coins, at: this.now() });
     return order;
+  }
+
+  /**
+   * Replaces the named kinds of a user's history with `n` generated records each, newest first:
+   * recharges, purchases of `purchases` books, `chapters` bought chapters in the one book `chapterBook`
+   * (its rows come before the other purchases) and reading records. Gives an error text for a count
+   * the catalogue cannot fill.
+   */
+  fillHistory(user: User, counts: HistoryCounts): string | undefined {
+    const book = this.chapterBook();
+    const others = this.catalogue.books.filter((b) => b !== book);
+    const { recharges, purchases, chapters, reads } = counts;
+    if (purchases !== undefined && purchases > others.length) return `purchases must be at most ${others.length}`;
+    if (chapters !== undefined && chapters > book.chapterLengths.length - book.vipFrom + 1)
+      return `chapters must be at most ${book.chapterLengths.length - book.vipFrom + 1}`;
+    if (reads !== undefined && reads > this.catalogue.books.length)
+      return `reads must be at most ${this.catalogue.books.length}`;
+    // Newest first: each generated record is an hour older than the one before it.
+    const at = (i: number) => this.now() - (i + 1) * 3_600_000;
+    if (recharges !== undefined) {
+      user.recharges = Array.from({ length: recharges }, (_, i) => {
+        const offer = OFFERS[i % OFFERS.length];
+        return { orderId: `QH-FILL-${i + 1}`, yuan: offer.money, coins: offer.shubi, at: at(i) };
+      });
+    }
+    if (chapters !== undefined || purchases !== undefined) {
+      const inBook = user.purchases.filter((p) => p.bookId === book.id);
+      const rest = user.purchases.filter((p) => p.bookId !== book.id);
+      const bought =
+        chapters === undefined
+          ? inBook
+          : Array.from({ length: chapters }, (_, i) => {
+              const chapter = this.catalogue.chapterAt(book, book.vipFrom + i);
+              return { bookId: book.id, chapterId: chapter.id, price: chapter.price, at: at(i) };
+            });
+      const books =
+        purchases === undefined
+          ? rest
+          : others.slice(0, purchases).map((b, i) => {
+              const chapter = this.catalogue.chapterAt(b, Math.max(b.vipFrom, 1));
+              return {
+                bookId: b.id,
+                chapterId: b.short ? '0' : chapter.id,
+                price: b.short ? b.wholePrice : Math.max(chapter.price, 10),
+                at: at(1000 + i),
+              };
+            });
+      user.purchases = [...bought, ...books];
+    }
+    if (reads !== undefined) {
+      user.reads = this.catalogue.books.slice(0, reads).map((b, i) => ({
+        bookId: b.id,
+        chapterId: this.catalogue.chapterAt(b, Math.min(2, b.chapterLengths.length)).id,
+        at: at(i),
+      }));
+    }
+    return undefined;
+  }
+
+  /** The book whose bought chapters `fillHistory` writes: the one with the most VIP chapters. */
+  chapterBook(): Book {
+    const vipChapters = (b: Book) => (b.vipFrom > 0 && !b.short ? b.chapterLengths.length - b.vipFrom + 1 : 0);
+    return this.catalogue.books.reduce((best, b) => (vipChapters(b) > vipChapters(best) ? b : best));
   }
 
   allOrders(): Order[] {

@@ -312,3 +312,39 @@ describe('scripted phone services', () => {
     expect(Object.values((await fx.control.sdk()).pending)).not.toContain(true);
   });
 });
+
+describe('history records on demand', () => {
+  const session = { sessionId: DEMO_SESSION };
+  const pageSizes = async (path: string, key: string, extra: Record<string, string> = {}) => {
+    const sizes: number[] = [];
+    for (let page = 1; page <= 3; page++) {
+      const { json } = await fx.api(path, { ...session, [key]: page, ...extra });
+      const data = json.data;
+      sizes.push((data.recharge_log ?? data.result ?? data.dylist ?? data.list).length);
+    }
+    return sizes;
+  };
+
+  it('gives N records of each kind, paged by ten, with the bought chapters in their book listed first', async () => {
+    const view = await fx.control.setHistory({ uid: DEMO_UID, recharges: 12, purchases: 11, chapters: 23, reads: 10 });
+    expect(await pageSizes('User/buy/', 'page')).toEqual([10, 2, 0]);
+    // the chapter book is one row more than the eleven others
+    expect(await pageSizes('User/consrecord/', 'page')).toEqual([10, 2, 0]);
+    expect(await pageSizes('User/Dylist/', 'page', { bid: view.chapterBook })).toEqual([10, 10, 3]);
+    expect(await pageSizes('User/userreadrecord/', 'p')).toEqual([10, 0, 0]);
+    const first = (await fx.api('User/consrecord/', { ...session, page: 1 })).json.data.result[0];
+    expect(first.book_id).toBe(view.chapterBook);
+    // the shelf's request sends no page key and still gets the first page
+    expect((await fx.api('User/userreadrecord/', session)).json.data.list).toHaveLength(10);
+  });
+
+  it('keeps the kinds left out, empties a kind set to 0 and refuses counts it cannot fill', async () => {
+    await fx.control.setHistory({ uid: DEMO_UID, recharges: 0 });
+    const user = await fx.control.user(DEMO_UID);
+    expect([user.recharges.length, user.purchases.length, user.reads.length]).toEqual([0, 3, 2]);
+    for (const bad of [{ reads: 1000 }, { purchases: -1 }, { chapters: 1.5 }, { recharges: '3' }]) {
+      await expect(fx.control.setHistory({ uid: DEMO_UID, ...(bad as object) })).rejects.toMatchObject({ status: 400 });
+    }
+    await expect(fx.control.setHistory({ uid: 'nobody', reads: 1 })).rejects.toMatchObject({ status: 404 });
+  });
+});

@@ -1,7 +1,7 @@
 // Test control of the fixture: scripted answers, the record of received
 // requests, and the /__control/ endpoints that drive them.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Accounts, User } from './accounts.ts';
+import type { Accounts, HistoryCounts, User } from './accounts.ts';
 import type { VersionInfo } from './routes.ts';
 import { isSdkService, type SdkScripts } from './sdk_scripts.ts';
 
@@ -254,6 +254,23 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps, reset: 
     if (isNumber(body.vipDays)) accounts.setVipDays(user, body.vipDays);
     if (typeof body.nickname === 'string') user.nickname = body.nickname;
     return userView(accounts, user);
+  });
+
+  app.post('/__control/history', async (req, reply) => {
+    const body = bodyOf(req);
+    const user = accounts.user(String(body.uid));
+    if (!user) return reply.code(404).send({ ok: false, error: 'no such user' });
+    const counts: HistoryCounts = {};
+    for (const key of ['recharges', 'purchases', 'chapters', 'reads'] as const) {
+      const value = body[key];
+      if (value === undefined) continue;
+      if (!(isNumber(value) && Number.isInteger(value) && value >= 0))
+        return reply.code(400).send({ ok: false, error: `${key} must be a whole number` });
+      counts[key] = value;
+    }
+    const error = accounts.fillHistory(user, counts);
+    if (error) return reply.code(400).send({ ok: false, error });
+    return { ...userView(accounts, user), chapterBook: accounts.chapterBook().id };
   });
 
   app.post('/__control/sessions/expire', async (req) => {

@@ -40,6 +40,17 @@ export interface UserPatch {
   apple?: string | null;
 }
 
+/** How many records of each kind a user gets; a kind left out keeps its records. */
+export interface HistoryPatch {
+  uid: string;
+  recharges?: number;
+  /** Purchases of this many books (other than `chapterBook`). */
+  purchases?: number;
+  /** Bought chapters in the one book `chapterBook`, listed before the other purchases. */
+  chapters?: number;
+  reads?: number;
+}
+
 /** A control call the server refused (or answered with anything but 200). */
 export class FixtureControlError extends Error {
   override readonly name = 'FixtureControlError';
@@ -81,6 +92,11 @@ export class FixtureControl {
 
   setUser(patch: UserPatch): Promise<UserView> {
     return this.post('user', patch);
+  }
+
+  /** Gives a user that many records of each kind named, newest first; answers the user and `chapterBook`. */
+  setHistory(patch: HistoryPatch): Promise<UserView & { chapterBook: string }> {
+    return this.post('history', patch);
   }
 
   /** Expires one user's sessions, or everybody's; gives how many. */

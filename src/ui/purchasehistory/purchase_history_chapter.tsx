@@ -1,10 +1,25 @@
+import { WordConfing } from '../../config/word_config';
+import { argText, type PageProps } from '../../utils/route_args';
+import { useScreenState } from '../../utils/screen_state';
+import { w } from '../../utils/screen_fit';
+import { AppBarPage } from '../../widget/app_bar_page';
+import { ListBody } from '../../widget/list/list_body';
 import { PurchaseHistoryChapterCode } from './purchase_history_chapter_code';
-import type { PageProps } from '../../utils/route_args';
-import { PlaceholderPage } from '../../widget/app_bar_page';
+import { PurchaseHistoryChapterItem } from './purchase_history_chapter_item';
+import { PurchaseHistoryChapterState } from './purchase_history_chapter_state';
 
 // Kept in a module of its own, so a screen that pushes this route does not pull in its code.
 export { PurchaseHistoryChapterCode };
 
-export function PurchaseHistoryChapter(_props: PageProps) {
-  return <PlaceholderPage title="已购章节" />;
+export function PurchaseHistoryChapter({ arguments: args }: PageProps) {
+  const [screen, view] = useScreenState(
+    () => new PurchaseHistoryChapterState(argText(args, PurchaseHistoryChapterCode.bookId) ?? ''),
+  );
+  return (
+    <AppBarPage title={WordConfing.purchaseHistory}>
+      <div style={{ height: '100%', padding: `0 ${w(30)}px`, boxSizing: 'border-box' }}>
+        <ListBody source={screen} view={view} cell={PurchaseHistoryChapterItem} estimateSize={50} />
+      </div>
+    </AppBarPage>
+  );
 }

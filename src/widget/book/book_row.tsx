@@ -115,15 +115,7 @@ export function BookRow({
             {author === undefined ? (
               <span style={{ flex: 1 }} />
             ) : (
-              <>
-                <img src={iconAuthor} alt="" style={{ width: minorSize, height: minorSize, flex: 'none' }} />
-                <span
-                  className={authorLines === 2 ? 'book-row-pen text-two-lines' : 'book-row-pen text-one-line'}
-                  style={{ flex: 1, fontSize: minorSize, color: cssColor(ColorConfig.textGray) }}
-                >
-                  {author ?? ''}
-                </span>
-              </>
+              <AuthorName author={author} lines={authorLines} size={minorSize} />
             )}
             {tags.map((tag, i) => (
               <OutlinedTag key={i} tag={tag} fontSize={small ? 18 : 20} />
@@ -132,5 +124,20 @@ export function BookRow({
         )}
       </div>
     </div>
+  );
+}
+
+/** The author icon and the pen name, for a row's author line. */
+export function AuthorName({ author, lines = 1, size }: { author: string | null; lines?: 1 | 2; size: number }) {
+  return (
+    <>
+      <img src={iconAuthor} alt="" style={{ width: size, height: size, flex: 'none' }} />
+      <span
+        className={lines === 2 ? 'book-row-pen text-two-lines' : 'book-row-pen text-one-line'}
+        style={{ flex: 1, minWidth: 0, fontSize: size, color: cssColor(ColorConfig.textGray) }}
+      >
+        {author ?? ''}
+      </span>
+    </>
   );
 }
