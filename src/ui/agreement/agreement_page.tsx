@@ -23,12 +23,12 @@ export interface AgreementView {
 
 /** Loads the user agreement or the privacy policy. */
 export class AgreementPageState extends ScreenState<AgreementView> {
-  constructor(private readonly args: RouteArguments | null) {
-    super({ type: 0, text: '', status: ShowType.loading });
+  constructor(args: RouteArguments | null) {
+    // Known before the first frame, so the title never shows the wrong agreement.
+    super({ type: argInt(args, AgreementPageCode.type) ?? 0, text: '', status: ShowType.loading });
   }
 
   protected override setUp(): void {
-    this.setState({ type: argInt(this.args, AgreementPageCode.type) ?? 0 });
     this._getDescription();
   }
 
