@@ -1,9 +1,8 @@
-import { ReaderConfig } from '../../config/reader_config';
 import { RouterConfig } from '../../config/router_config';
 import type { BookinfoData } from '../../entity/bookinfo_entity';
-import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
 import { ReadRecords } from './read_records';
+import { ReadSettings } from './read_settings';
 import { BookShelfChangeEvent, EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
 import { Api, requestApi } from '../../utils/net/api';
@@ -101,8 +100,7 @@ export function hasChapterId(id: string | null | undefined): id is string {
  */
 export class ReadPageState extends ScreenState<ReadPageView> implements ReadSettingCallback {
   private readonly records: ReadRecords;
-  /** The level in use; kept off the view, since a change redraws nothing. */
-  brightness = 0;
+  private readonly settings: ReadSettings;
   private generation: WindowGeneration = { loading: { front: false, back: false } };
   /** Visible-item reports wait until the list has made its landing jump. */
   private landed = false;
@@ -111,8 +109,6 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
   readonly pageController = new PageController(() => this.pagerLength());
   /** Page mode: a neighbour fetch was refused by the one-at-a-time gate and is still owed. */
   private neighbourOwed = false;
-  /** The turning style chosen; the screen takes it (`scrollStyle`) when the reload it asked for lands. */
-  private chosenStyle = 0;
 
   constructor(
     readonly bookId: string,
@@ -142,6 +138,12 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
       loadFailed: false,
     });
     this.records = new ReadRecords(bookId);
+    this.settings = new ReadSettings({ view: () => this.state, update: (patch) => this.setState(patch) });
+  }
+
+  /** The brightness level in use. */
+  get brightness(): number {
+    return this.settings.brightness;
   }
 
   protected override setUp(): void {
@@ -157,31 +159,11 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
       const current = this.state.currentChapter;
       if (current !== null) void this._resetContent(current.id ?? '', PageJumpType.stay);
     });
-    void this.setup(this.getReadSetting());
+    void this.setup(this.settings.restore());
   }
 
   protected override tearDown(): void {
     EventBusUtil.getInstance().fire(new BookShelfChangeEvent());
-  }
-
-  /** Restores brightness, font size, theme and turning style, each read after the one before. */
-  async getReadSetting(): Promise<void> {
-    const sp = new SPUtil();
-    const screen = getPlatform('screenBrightness');
-    let brightness = await sp.getDouble(SPUtil.KEY_BRIGHTNESS);
-    const systemBrightness = await screen.getBrightness();
-    LogUtil.v(`system brightness ${systemBrightness}`);
-    if (brightness === 0) brightness = systemBrightness;
-    await screen.setBrightness(brightness);
-    let fontSize = await sp.getDouble(SPUtil.KEY_FONTSIZE);
-    if (fontSize === 0) fontSize = ReaderConfig.instance.fontList[ReaderConfig.instance.defaultFontSize];
-    const themeIndex = await sp.getInt(SPUtil.KEY_READBACKGROUND);
-    const pageColor = await ReaderConfig.instance.getReadBackGround(themeIndex);
-    const textColor = await ReaderConfig.instance.getTextColor(themeIndex);
-    const scrollStyle = await sp.getInt(SPUtil.KEY_READSCROLLSTYTLE);
-    this.brightness = brightness;
-    this.chosenStyle = scrollStyle;
-    this.setState({ systemBrightness, fontSize, themeIndex, pageColor, textColor, scrollStyle });
   }
 
   /** The wait, then the book information; the first chapter is laid out only once the font size is known. */
@@ -250,7 +232,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     if (this.disposed || (ticket.current && built !== undefined)) ToastUtils.dismissLoading();
     if (!ticket.current) return;
     if (built === undefined) {
-      this.keepShownStyle();
+      this.settings.keepShownStyle();
       // Nothing shown yet: the error view instead of a loading view that would never end.
       if (this.state.currentChapter === null) this.setState({ loadFailed: true });
       return;
@@ -282,7 +264,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     // Page mode only: counting the pages lays the chapter out, which the list never needs.
     const prePages = () => pre?.pageCount ?? 0;
     this.setState({
-      scrollStyle: this.chosenStyle,
+      scrollStyle: this.settings.chosenStyle,
       preChapter: pre,
       currentChapter: current,
       nextChapter: next,
@@ -445,44 +427,24 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
   }
 
   onFontSize(size: number): void {
-    void new SPUtil().saveDouble(SPUtil.KEY_FONTSIZE, size);
-    this.setState({ fontSize: size });
+    this.settings.setFontSize(size);
     this._resetCacheContent();
   }
 
   onColor(theme: number): void {
-    void new SPUtil().saveInt(SPUtil.KEY_READBACKGROUND, theme);
-    this.setState({ themeIndex: theme });
-    void (async () => {
-      const pageColor = await ReaderConfig.instance.getReadBackGround(theme);
-      const textColor = await ReaderConfig.instance.getTextColor(theme);
-      // A later theme change wins over this one's colours.
-      if (this.state.themeIndex === theme) this.setState({ pageColor, textColor });
-    })();
+    this.settings.setTheme(theme);
   }
 
-  /** Saves and sets the level; nothing on screen is rebuilt. */
   onBrightness(value: number): void {
-    void new SPUtil().saveDouble(SPUtil.KEY_BRIGHTNESS, value);
-    this.brightness = value;
-    void getPlatform('screenBrightness').setBrightness(value);
+    this.settings.setBrightness(value);
   }
 
   /** The screen keeps the style it shows until the reload lands in the new one. */
   onScrollStytle(style: number): void {
-    void new SPUtil().saveInt(SPUtil.KEY_READSCROLLSTYTLE, style);
-    this.chosenStyle = style;
+    this.settings.chooseStyle(style);
     const current = this.state.currentChapter;
     if (current !== null) void this._resetContent(current.id ?? '', PageJumpType.stay);
     else this.setState({ scrollStyle: style });
-  }
-
-  /** A style switch whose reload failed is undone: the style stored is the one on screen. */
-  private keepShownStyle(): void {
-    const shown = this.state.scrollStyle;
-    if (this.chosenStyle === shown) return;
-    this.chosenStyle = shown;
-    void new SPUtil().saveInt(SPUtil.KEY_READSCROLLSTYTLE, shown);
   }
 
   onBuyChapter(): void {
