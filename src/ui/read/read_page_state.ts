@@ -3,6 +3,7 @@ import type { BookinfoData } from '../../entity/bookinfo_entity';
 import { SPUtil } from '../../sp/sp_util';
 import { ReadRecords } from './read_records';
 import { ReadSettings } from './read_settings';
+import { hasChapterId, WindowLoader, type ChapterWindow } from './window_loader';
 import { BookShelfChangeEvent, EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
 import { Api, requestApi } from '../../utils/net/api';
@@ -12,7 +13,7 @@ import { ScreenState } from '../../utils/screen_state';
 import { MyScreen } from '../../utils/screen_util';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ChapterPageCode } from '../chapter/chapter_page_code';
-import { fitLayout, loadChapter, paginate, type ChapterLayout, type ChapterLoad } from './chapter_loader';
+import { paginate, type ChapterLayout } from './chapter_loader';
 import type { Chapter } from './chapter';
 import { PageController } from './page_controller';
 import { pageHolding, pagerPageCount, rotationAt, tapZone } from './read_page_mode';
@@ -84,15 +85,6 @@ export type ReadNavigator = Pick<NavigatorState, 'pushNamed'>;
 
 type End = 'front' | 'back';
 
-/** One committed window: its neighbour loads belong to it and die with it. */
-interface WindowGeneration {
-  readonly loading: Record<End, boolean>;
-}
-
-export function hasChapterId(id: string | null | undefined): id is string {
-  return id !== null && id !== undefined && id !== '' && id !== '0';
-}
-
 /**
  * The reading page: restores the reader settings, loads the book information and a window of
  * three chapters, keeps the scroll list growing at its ends, reports what is read, and does what
@@ -101,7 +93,9 @@ export function hasChapterId(id: string | null | undefined): id is string {
 export class ReadPageState extends ScreenState<ReadPageView> implements ReadSettingCallback {
   private readonly records: ReadRecords;
   private readonly settings: ReadSettings;
-  private generation: WindowGeneration = { loading: { front: false, back: false } };
+  private readonly loader: WindowLoader;
+  /** Scroll mode: one load per end at a time, for the window in force. */
+  private extending: Record<End, boolean> = { front: false, back: false };
   /** Visible-item reports wait until the list has made its landing jump. */
   private landed = false;
   private jumpSeq = 0;
@@ -139,6 +133,11 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     });
     this.records = new ReadRecords(bookId);
     this.settings = new ReadSettings({ view: () => this.state, update: (patch) => this.setState(patch) });
+    this.loader = new WindowLoader(bookId, {
+      closed: () => this.disposed,
+      latest: (key) => this.latest(key),
+      layout: () => this.layout(),
+    });
   }
 
   /** The brightness level in use. */
@@ -202,63 +201,27 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     });
   }
 
-  /** One chapter, laid out at the current font size. */
-  _getrReadContent(cid: string): Promise<ChapterLoad> {
-    return loadChapter(this.bookId, cid, () => this.layout());
-  }
-
   /** The font size and box in force now. */
   private layout(): ChapterLayout {
     return { fontSize: this.state.fontSize, topSafeHeight: this.state.topSafeHeight };
   }
 
-  /**
-   * Reloads the whole window around `cid`: current, previous, next, one request after another,
-   * built aside and committed at once, so a newer reload or a failure never leaves a mixed window.
-   */
+  /** Reloads the whole window around `cid` and shows it; a failure keeps the window shown. */
   async _resetContent(cid: string, jump: PageJumpType): Promise<void> {
-    const ticket = this.latest('window');
-    // A chapter, or undefined when the reload stops: superseded, closed, or failed (shown, window kept).
-    const load = async (id: string): Promise<Chapter | undefined> => {
-      const loaded = await this._getrReadContent(id);
-      if (!ticket.current) return undefined;
-      if (loaded.ok) return loaded.chapter;
-      ToastUtils.showError(loaded.message);
-      return undefined;
-    };
-    const built = await this.loadWindow(cid, load);
-    // The overlay opened for this reload closes however it ends (a failure's toast closed it), also
-    // after the page has closed; only a newer reload's overlay is left to that reload.
-    if (this.disposed || (ticket.current && built !== undefined)) ToastUtils.dismissLoading();
-    if (!ticket.current) return;
-    if (built === undefined) {
+    const window = await this.loader.reload(cid);
+    if (window === 'stale') return;
+    if (window === 'failed') {
       this.settings.keepShownStyle();
       // Nothing shown yet: the error view instead of a loading view that would never end.
       if (this.state.currentChapter === null) this.setState({ loadFailed: true });
       return;
     }
-    this.commitWindow(built.pre, built.current, built.next, jump);
+    this.commitWindow(window, jump);
     await this.checkGuide();
   }
 
-  /** Current, previous, next, one request after another; undefined as soon as one of them stops. */
-  private async loadWindow(
-    cid: string,
-    load: (id: string) => Promise<Chapter | undefined>,
-  ): Promise<{ pre: Chapter | null; current: Chapter; next: Chapter | null } | undefined> {
-    const current = await load(cid);
-    if (current === undefined) return undefined;
-    const pre = hasChapterId(current.preChapterId) ? await load(current.preChapterId) : null;
-    if (pre === undefined) return undefined;
-    const next = hasChapterId(current.nextChapterId) ? await load(current.nextChapterId) : null;
-    if (next === undefined) return undefined;
-    return { pre, current, next };
-  }
-
-  private commitWindow(pre: Chapter | null, current: Chapter, next: Chapter | null, jump: PageJumpType): void {
-    // The font size may have changed while the later chapters of the window were loading.
-    for (const chapter of [pre, current, next]) if (chapter !== null) fitLayout(chapter, this.layout());
-    this.generation = { loading: { front: false, back: false } };
+  private commitWindow({ pre, current, next }: ChapterWindow, jump: PageJumpType): void {
+    this.extending = { front: false, back: false };
     this.landed = false;
     const scrollChapters = [pre, current, next].filter((c): c is Chapter => c !== null);
     // Page mode only: counting the pages lays the chapter out, which the list never needs.
@@ -332,12 +295,12 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
 
   /** One load per end at a time; an answer for a window that was replaced meanwhile is dropped. */
   private async extendList(end: End, id: string): Promise<void> {
-    const generation = this.generation;
-    if (generation.loading[end]) return;
-    generation.loading[end] = true;
-    const loaded = await this._getrReadContent(id);
-    generation.loading[end] = false;
-    if (this.disposed || generation !== this.generation) return;
+    const extending = this.extending;
+    if (extending[end]) return;
+    extending[end] = true;
+    const loaded = await this.loader.neighbour(id);
+    extending[end] = false;
+    if (loaded === null) return;
     if (!loaded.ok) {
       ToastUtils.showError(loaded.message);
       return;
@@ -529,11 +492,10 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
       return;
     }
     this.setState({ isLoading: true });
-    const generation = this.generation;
-    const loaded = await this._getrReadContent(id);
+    const loaded = await this.loader.neighbour(id);
     if (this.disposed) return;
     this.setState({ isLoading: false });
-    if (generation === this.generation) {
+    if (loaded !== null) {
       if (loaded.ok) this.placeNeighbour(side, id, loaded.chapter);
       else ToastUtils.showError(loaded.message);
     }
