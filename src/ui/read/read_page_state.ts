@@ -3,6 +3,7 @@ import type { BookinfoData } from '../../entity/bookinfo_entity';
 import { SPUtil } from '../../sp/sp_util';
 import { ReadRecords } from './read_records';
 import { ReadSettings } from './read_settings';
+import { ScrollGrowth } from './scroll_growth';
 import { hasChapterId, WindowLoader, type ChapterWindow } from './window_loader';
 import { BookShelfChangeEvent, EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
@@ -13,7 +14,7 @@ import { ScreenState } from '../../utils/screen_state';
 import { MyScreen } from '../../utils/screen_util';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ChapterPageCode } from '../chapter/chapter_page_code';
-import { paginate, type ChapterLayout } from './chapter_loader';
+import { paginate, type ChapterLayout, type ChapterLoad } from './chapter_loader';
 import type { Chapter } from './chapter';
 import { PageController } from './page_controller';
 import { pageHolding, pagerPageCount, rotationAt, tapZone } from './read_page_mode';
@@ -83,8 +84,6 @@ export interface ReadPageView {
 /** Who the page pushes routes with. */
 export type ReadNavigator = Pick<NavigatorState, 'pushNamed'>;
 
-type End = 'front' | 'back';
-
 /**
  * The reading page: restores the reader settings, loads the book information and a window of
  * three chapters, keeps the scroll list growing at its ends, reports what is read, and does what
@@ -94,8 +93,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
   private readonly records: ReadRecords;
   private readonly settings: ReadSettings;
   private readonly loader: WindowLoader;
-  /** Scroll mode: one load per end at a time, for the window in force. */
-  private extending: Record<End, boolean> = { front: false, back: false };
+  private readonly growth: ScrollGrowth;
   /** Visible-item reports wait until the list has made its landing jump. */
   private landed = false;
   private jumpSeq = 0;
@@ -138,6 +136,12 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
       latest: (key) => this.latest(key),
       layout: () => this.layout(),
     });
+    this.growth = new ScrollGrowth({
+      view: () => this.state,
+      update: (patch) => this.setState(patch),
+      record: (chapter) => void this.records.chapter(chapter),
+      neighbour: (cid) => this.loader.neighbour(cid),
+    });
   }
 
   /** The brightness level in use. */
@@ -158,11 +162,16 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
       const current = this.state.currentChapter;
       if (current !== null) void this._resetContent(current.id ?? '', PageJumpType.stay);
     });
-    void this.setup(this.settings.restore());
+    void this.setup(this.getReadSetting());
   }
 
   protected override tearDown(): void {
     EventBusUtil.getInstance().fire(new BookShelfChangeEvent());
+  }
+
+  /** Restores brightness, font size, theme and turning style. */
+  getReadSetting(): Promise<void> {
+    return this.settings.restore();
   }
 
   /** The wait, then the book information; the first chapter is laid out only once the font size is known. */
@@ -201,6 +210,11 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     });
   }
 
+  /** One chapter, laid out at the current font size. */
+  _getrReadContent(cid: string): Promise<ChapterLoad> {
+    return this.loader.load(cid);
+  }
+
   /** The font size and box in force now. */
   private layout(): ChapterLayout {
     return { fontSize: this.state.fontSize, topSafeHeight: this.state.topSafeHeight };
@@ -221,7 +235,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
   }
 
   private commitWindow({ pre, current, next }: ChapterWindow, jump: PageJumpType): void {
-    this.extending = { front: false, back: false };
+    this.growth.reset();
     this.landed = false;
     const scrollChapters = [pre, current, next].filter((c): c is Chapter => c !== null);
     // Page mode only: counting the pages lays the chapter out, which the list never needs.
@@ -277,47 +291,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
 
   /** The first visible item becomes the current chapter; reaching an end item loads the chapter beyond it. */
   _chcekChapter(index: number, leadingEdge: number): void {
-    const list = this.state.scrollChapters;
-    const item = list[index];
-    if (item === undefined || item.id === this.state.currentChapter?.id) return;
-    LogUtil.v(`更新进度 ${index}`);
-    void this._addReadRecord(item.id ?? '', item.isVip ?? '', item.cindex ?? '');
-    this.setState({ currentChapter: item, preChapter: list[index - 1] ?? null, nextChapter: list[index + 1] ?? null });
-    if (index === 0 && hasChapterId(item.preChapterId)) {
-      LogUtil.v(`距离-------》 ${leadingEdge}`);
-      void this.extendList('front', item.preChapterId);
-    }
-    if (index === list.length - 1 && hasChapterId(item.nextChapterId)) void this.extendList('back', item.nextChapterId);
-    const s = this.state;
-    const name = (c: Chapter | null) => c?.cname ?? 'none';
-    LogUtil.v(`${index} of ${list.length}: ${name(s.preChapter)} ${name(s.currentChapter)} ${name(s.nextChapter)}`);
-  }
-
-  /** One load per end at a time; an answer for a window that was replaced meanwhile is dropped. */
-  private async extendList(end: End, id: string): Promise<void> {
-    const extending = this.extending;
-    if (extending[end]) return;
-    extending[end] = true;
-    const loaded = await this.loader.neighbour(id);
-    extending[end] = false;
-    if (loaded === null) return;
-    if (!loaded.ok) {
-      ToastUtils.showError(loaded.message);
-      return;
-    }
-    const chapter = loaded.chapter;
-    const list = this.state.scrollChapters;
-    if (list.some((c) => c.id === chapter.id)) return;
-    // The end may have moved on meanwhile; only the chapter that joins it enters the list.
-    const edge = end === 'front' ? list[0] : list[list.length - 1];
-    if ((end === 'front' ? edge.preChapterId : edge.nextChapterId) !== chapter.id) return;
-    const scrollChapters = end === 'front' ? [chapter, ...list] : [...list, chapter];
-    const at = scrollChapters.indexOf(this.state.currentChapter as Chapter);
-    this.setState({
-      scrollChapters,
-      preChapter: scrollChapters[at - 1] ?? null,
-      nextChapter: scrollChapters[at + 1] ?? null,
-    });
+    this.growth.check(index, leadingEdge);
   }
 
   /** Lays the window's chapters out again at the current font size. */
