@@ -4,7 +4,7 @@ import { SPUtil } from '../../sp/sp_util';
 import { ReadRecords } from './read_records';
 import { ReadSettings } from './read_settings';
 import { ScrollGrowth } from './scroll_growth';
-import { hasChapterId, WindowLoader, type ChapterWindow } from './window_loader';
+import { WindowLoader, type ChapterWindow } from './window_loader';
 import { BookShelfChangeEvent, EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
 import { Api, requestApi } from '../../utils/net/api';
@@ -16,8 +16,9 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { ChapterPageCode } from '../chapter/chapter_page_code';
 import { paginate, type ChapterLayout, type ChapterLoad } from './chapter_loader';
 import type { Chapter } from './chapter';
-import { PageController } from './page_controller';
-import { pageHolding, pagerPageCount, rotationAt, tapZone } from './read_page_mode';
+import type { PageController } from './page_controller';
+import { pageHolding, pagerPageCount } from './read_page_mode';
+import { PageEndTexts, PageRotation } from './page_rotation';
 import type { ReadSettingCallback } from './reader_settingcallback';
 
 /** Where a reloaded window lands. */
@@ -31,8 +32,7 @@ export enum PageJumpType {
 export const ReadTexts = {
   loadingView: '正在加载中...',
   loadingOverlay: '正在加载...',
-  firstPage: '已经是第一页了',
-  lastPage: '已经是最后一页了',
+  ...PageEndTexts,
 } as const;
 
 /** How long the page waits before its first request and before a landing jump. */
@@ -97,10 +97,9 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
   /** Visible-item reports wait until the list has made its landing jump. */
   private landed = false;
   private jumpSeq = 0;
+  private readonly rotation: PageRotation;
   /** Page mode: the pager's position over [previous | current | next]. */
-  readonly pageController = new PageController(() => this.pagerLength());
-  /** Page mode: a neighbour fetch was refused by the one-at-a-time gate and is still owed. */
-  private neighbourOwed = false;
+  readonly pageController: PageController;
 
   constructor(
     readonly bookId: string,
@@ -142,6 +141,16 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
       record: (chapter) => void this.records.chapter(chapter),
       neighbour: (cid) => this.loader.neighbour(cid),
     });
+    this.rotation = new PageRotation({
+      view: () => this.state,
+      update: (patch) => this.setState(patch),
+      landed: () => this.landed,
+      closed: () => this.disposed,
+      record: (chapter) => void this.records.chapter(chapter),
+      showMenu: () => this.showMenu(),
+      neighbour: (cid) => this.loader.neighbour(cid),
+    });
+    this.pageController = this.rotation.controller;
   }
 
   /** The brightness level in use. */
@@ -152,12 +161,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
   protected override setUp(): void {
     this.records.reset();
     this.landed = false;
-    this.own(this.pageController.addListener(this.onScroll));
-    this.pageController.onPageChanged = this.onPageChanged;
-    this.own(() => {
-      this.pageController.stop();
-      this.pageController.onPageChanged = null;
-    });
+    this.own(this.rotation.attach());
     this.listen(UserInfoEvent, () => {
       const current = this.state.currentChapter;
       if (current !== null) void this._resetContent(current.id ?? '', PageJumpType.stay);
@@ -392,9 +396,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
 
   /** Pages in the pager: previous, current and next chapter. */
   pagerLength(): number {
-    const s = this.state;
-    if (s.currentChapter === null) return 0;
-    return pagerPageCount(s.preChapter) + pagerPageCount(s.currentChapter) + pagerPageCount(s.nextChapter);
+    return this.rotation.pagerLength();
   }
 
   private recordCurrent(): void {
@@ -404,155 +406,37 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
 
   /** The page nearest the pager's position changed. */
   onPageChanged = (index: number): void => {
-    const s = this.state;
-    const a = index - pagerPageCount(s.preChapter);
-    if (s.currentChapter !== null && a >= 0 && a < pagerPageCount(s.currentChapter) && a !== s.pageIndex) {
-      this.setState({ pageIndex: a });
-    }
+    this.rotation.onPageChanged(index);
   };
 
-  /**
-   * Every move of the pager: once the next chapter's first page (or the previous chapter's last)
-   * is fully on screen, the window turns that way and the chapter beyond is fetched. The page on
-   * screen stays where it is. Nothing turns before the window's landing jump is done.
-   */
+  /** Every move of the pager; crossing a chapter end turns the window that way. */
   onScroll = (): void => {
-    const s = this.state;
-    const current = s.currentChapter;
-    if (!this.landed || s.scrollStyle === 0 || current === null) return;
-    const pre = pagerPageCount(s.preChapter);
-    const rotation = rotationAt(this.pageController.page, pre, pagerPageCount(current), s.preChapter !== null);
-    if (rotation === 'forward' && s.nextChapter !== null) {
-      console.log('到达下个章节了');
-      const next = s.nextChapter;
-      this.setState({ preChapter: current, currentChapter: next, nextChapter: null, pageIndex: 0 });
-      // The next chapter's first page was at pre + current; it is now at the new previous chapter's count.
-      this.pageController.rebase(-pre);
-      this.recordCurrent();
-      void this.fetchNextChapter(next.nextChapterId ?? '');
-    } else if (rotation === 'backward' && s.preChapter !== null) {
-      console.log('到达上个章节了');
-      const previous = s.preChapter;
-      // The previous chapter's last page keeps its index: nothing comes before it now.
-      this.setState({
-        preChapter: null,
-        currentChapter: previous,
-        nextChapter: current,
-        pageIndex: pagerPageCount(previous) - 1,
-      });
-      this.recordCurrent();
-      void this.fetchPreviousChapter(previous.preChapterId ?? '');
-    }
+    this.rotation.onScroll();
   };
 
   fetchNextChapter(id: string): Promise<void> {
-    return this.fetchNeighbour('next', id);
+    return this.rotation.fetchNextChapter(id);
   }
 
   fetchPreviousChapter(id: string): Promise<void> {
-    return this.fetchNeighbour('pre', id);
-  }
-
-  /**
-   * One neighbour fetch at a time. The answer enters its slot only if the window still wants that
-   * chapter there; a failure clears the gate (a later turn past the end tries again); a fetch the
-   * gate refused meanwhile is made up afterwards.
-   */
-  private async fetchNeighbour(side: 'pre' | 'next', id: string): Promise<void> {
-    const slot = side === 'next' ? this.state.nextChapter : this.state.preChapter;
-    if (slot !== null || !hasChapterId(id)) return;
-    if (this.state.isLoading) {
-      this.neighbourOwed = true;
-      return;
-    }
-    this.setState({ isLoading: true });
-    const loaded = await this.loader.neighbour(id);
-    if (this.disposed) return;
-    this.setState({ isLoading: false });
-    if (loaded !== null) {
-      if (loaded.ok) this.placeNeighbour(side, id, loaded.chapter);
-      else ToastUtils.showError(loaded.message);
-    }
-    if (this.neighbourOwed) {
-      this.neighbourOwed = false;
-      this.fillNeighbours();
-    }
-  }
-
-  private placeNeighbour(side: 'pre' | 'next', id: string, chapter: Chapter): void {
-    const s = this.state;
-    const current = s.currentChapter;
-    if (current === null) return;
-    if (side === 'next') {
-      if (s.nextChapter === null && current.nextChapterId === id) this.setState({ nextChapter: chapter });
-      return;
-    }
-    if (s.preChapter !== null || current.preChapterId !== id) return;
-    this.setState({ preChapter: chapter });
-    // Its pages come before the page on screen, which keeps its place.
-    this.pageController.rebase(pagerPageCount(chapter));
-  }
-
-  /** Fetches whichever neighbour slot of the window is still missing. */
-  private fillNeighbours(): void {
-    const current = this.state.currentChapter;
-    if (current === null || this.state.scrollStyle === 0) return;
-    void this.fetchNextChapter(current.nextChapterId ?? '');
-    void this.fetchPreviousChapter(current.preChapterId ?? '');
+    return this.rotation.fetchPreviousChapter(id);
   }
 
   /** A tap on a page at `x`, a fraction of the window's width. */
   _onTap(x: number): void {
-    const zone = tapZone(x);
-    if (zone === 'menu') this.showMenu();
-    else if (zone === 'forward') this._nextPage();
-    else this._previousPage();
-  }
-
-  /** Where the pager is heading, as a page of the current chapter (quick taps add up). */
-  private targetPageIndex(): number {
-    return Math.round(this.pageController.targetPage) - pagerPageCount(this.state.preChapter);
+    this.rotation.tap(x);
   }
 
   _nextPage(): void {
-    this.turnPage(1);
+    this.rotation.turnPage(1);
   }
 
   _previousPage(): void {
-    this.turnPage(-1);
-  }
-
-  /**
-   * One page on (1) or back (-1), animated. At the book's end (the neighbour id "0") it only tells
-   * so; at the current chapter's end with no neighbour page yet (still loading, or its fetch
-   * failed) the turn bounces back, and a failed fetch is tried again.
-   */
-  private turnPage(step: 1 | -1): void {
-    const current = this.state.currentChapter;
-    if (current === null) return;
-    const a = this.targetPageIndex();
-    const atEnd = step === 1 ? a >= pagerPageCount(current) - 1 : a <= 0;
-    const beyondId = (step === 1 ? current.nextChapterId : current.preChapterId) ?? '';
-    if (atEnd && beyondId === '0') {
-      ToastUtils.showInfo(step === 1 ? ReadTexts.lastPage : ReadTexts.firstPage);
-      return;
-    }
-    if (atEnd && (step === 1 ? this.state.nextChapter : this.state.preChapter) === null) {
-      void (step === 1 ? this.fetchNextChapter(beyondId) : this.fetchPreviousChapter(beyondId));
-      void this.pageController.bounce(step);
-      return;
-    }
-    void this.pageController.animateToPage(Math.round(this.pageController.targetPage) + step);
+    this.rotation.turnPage(-1);
   }
 
   /** A drag let go at an end of the pager with its neighbour missing tries to fetch it again. */
   onDragEnd(): void {
-    const current = this.state.currentChapter;
-    if (current === null) return;
-    const a = this.targetPageIndex();
-    if (a >= pagerPageCount(current) - 1 && this.state.nextChapter === null) {
-      void this.fetchNextChapter(current.nextChapterId ?? '');
-    }
-    if (a <= 0 && this.state.preChapter === null) void this.fetchPreviousChapter(current.preChapterId ?? '');
+    this.rotation.onDragEnd();
   }
 }
