@@ -166,11 +166,11 @@ export class PageRotation {
   }
 
   /** A tap on a page at `x`, a fraction of the window's width. */
-  tap(x: number): void {
+  _onTap(x: number): void {
     const zone = tapZone(x);
     if (zone === 'menu') this.host.showMenu();
-    else if (zone === 'forward') this.turnPage(1);
-    else this.turnPage(-1);
+    else if (zone === 'forward') this._nextPage();
+    else this._previousPage();
   }
 
   /** Where the pager is heading, as a page of the current chapter (quick taps add up). */
@@ -178,12 +178,20 @@ export class PageRotation {
     return Math.round(this.controller.targetPage) - pagerPageCount(this.host.view().preChapter);
   }
 
+  _nextPage(): void {
+    this.turnPage(1);
+  }
+
+  _previousPage(): void {
+    this.turnPage(-1);
+  }
+
   /**
    * One page on (1) or back (-1), animated. At the book's end (the neighbour id "0") it only tells
    * so; at the current chapter's end with no neighbour page yet (still loading, or its fetch
    * failed) the turn bounces back, and a failed fetch is tried again.
    */
-  turnPage(step: 1 | -1): void {
+  private turnPage(step: 1 | -1): void {
     const view = this.host.view();
     const current = view.currentChapter;
     if (current === null) return;

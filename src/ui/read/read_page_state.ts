@@ -1,10 +1,6 @@
 import { RouterConfig } from '../../config/router_config';
 import type { BookinfoData } from '../../entity/bookinfo_entity';
 import { SPUtil } from '../../sp/sp_util';
-import { ReadRecords } from './read_records';
-import { ReadSettings } from './read_settings';
-import { ScrollGrowth } from './scroll_growth';
-import { WindowLoader, type ChapterWindow } from './window_loader';
 import { BookShelfChangeEvent, EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
 import { Api, requestApi } from '../../utils/net/api';
@@ -17,9 +13,13 @@ import { ChapterPageCode } from '../chapter/chapter_page_code';
 import { paginate, type ChapterLayout, type ChapterLoad } from './chapter_loader';
 import type { Chapter } from './chapter';
 import type { PageController } from './page_controller';
-import { pageHolding, pagerPageCount } from './read_page_mode';
 import { PageEndTexts, PageRotation } from './page_rotation';
+import { pageHolding, pagerPageCount } from './read_page_mode';
+import { ReadRecords } from './read_records';
+import { ReadSettings } from './read_settings';
 import type { ReadSettingCallback } from './reader_settingcallback';
+import { ScrollGrowth } from './scroll_growth';
+import { WindowLoader, type ChapterWindow } from './window_loader';
 
 /** Where a reloaded window lands. */
 export enum PageJumpType {
@@ -85,19 +85,20 @@ export interface ReadPageView {
 export type ReadNavigator = Pick<NavigatorState, 'pushNamed'>;
 
 /**
- * The reading page: restores the reader settings, loads the book information and a window of
- * three chapters, keeps the scroll list growing at its ends, reports what is read, and does what
- * the menu, the settings panel and the page views ask through `ReadSettingCallback`.
+ * The reading page: loads the book information, lands each window of chapters in the view, and
+ * does what the menu, the settings panel and the page views ask through `ReadSettingCallback`.
+ * Its collaborators do the rest: the settings, the window loader, the scroll list's growth, the
+ * page-mode rotation and the reading records.
  */
 export class ReadPageState extends ScreenState<ReadPageView> implements ReadSettingCallback {
   private readonly records: ReadRecords;
   private readonly settings: ReadSettings;
   private readonly loader: WindowLoader;
   private readonly growth: ScrollGrowth;
+  private readonly rotation: PageRotation;
   /** Visible-item reports wait until the list has made its landing jump. */
   private landed = false;
   private jumpSeq = 0;
-  private readonly rotation: PageRotation;
   /** Page mode: the pager's position over [previous | current | next]. */
   readonly pageController: PageController;
 
@@ -271,7 +272,8 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
   onJumpDone = (seq: number): void => {
     if (seq !== this.jumpSeq) return;
     this.landed = true;
-    if (this.state.scrollStyle !== 0) this.recordCurrent();
+    const current = this.state.currentChapter;
+    if (this.state.scrollStyle !== 0 && current !== null) void this.records.chapter(current);
   };
 
   private async checkGuide(): Promise<void> {
@@ -392,50 +394,12 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     void this.navigator.pushNamed(RouterConfig.recharge, {});
   }
 
-  // ---- Page mode: the pager over the pages of the three chapters ----
-
-  /** Pages in the pager: previous, current and next chapter. */
-  pagerLength(): number {
-    return this.rotation.pagerLength();
-  }
-
-  private recordCurrent(): void {
-    const c = this.state.currentChapter;
-    if (c !== null) void this.records.chapter(c);
-  }
-
-  /** The page nearest the pager's position changed. */
-  onPageChanged = (index: number): void => {
-    this.rotation.onPageChanged(index);
-  };
-
-  /** Every move of the pager; crossing a chapter end turns the window that way. */
-  onScroll = (): void => {
-    this.rotation.onScroll();
-  };
-
-  fetchNextChapter(id: string): Promise<void> {
-    return this.rotation.fetchNextChapter(id);
-  }
-
-  fetchPreviousChapter(id: string): Promise<void> {
-    return this.rotation.fetchPreviousChapter(id);
-  }
-
-  /** A tap on a page at `x`, a fraction of the window's width. */
+  /** Page mode: a tap on a page at `x`, a fraction of the window's width. */
   _onTap(x: number): void {
-    this.rotation.tap(x);
+    this.rotation._onTap(x);
   }
 
-  _nextPage(): void {
-    this.rotation.turnPage(1);
-  }
-
-  _previousPage(): void {
-    this.rotation.turnPage(-1);
-  }
-
-  /** A drag let go at an end of the pager with its neighbour missing tries to fetch it again. */
+  /** Page mode: a drag let go at an end of the pager with its neighbour missing tries to fetch it again. */
   onDragEnd(): void {
     this.rotation.onDragEnd();
   }
