@@ -4,6 +4,7 @@ import type { ChapterLoad } from './chapter_loader';
 import { PageController } from './page_controller';
 import { pagerPageCount, rotationAt, tapZone } from './read_page_mode';
 import type { ReadPageView } from './read_page_state';
+import type { ViewHost } from './view_host';
 import { hasChapterId } from './window_loader';
 
 /** Texts of the page turns at the book's ends. */
@@ -19,9 +20,7 @@ export type PagerView = Pick<
 >;
 
 /** What the rotation needs of the page. */
-export interface PagerHost {
-  view(): PagerView;
-  update(patch: Partial<PagerView>): void;
+export interface PagerHost extends ViewHost<PagerView> {
   /** The window's landing jump is done. */
   landed(): boolean;
   /** The page has closed. */

@@ -130,26 +130,25 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
       loadFailed: false,
     });
     this.records = new ReadRecords(bookId);
-    this.settings = new ReadSettings({ view: () => this.state, update: (patch) => this.setState(patch) });
+    // What the collaborators share of the page: its view, a way to change it, reports and neighbour loads.
+    const page = {
+      view: () => this.state,
+      update: (patch: Partial<ReadPageView>) => this.setState(patch),
+      record: (chapter: Chapter) => void this.records.chapter(chapter),
+      neighbour: (cid: string) => this.loader.neighbour(cid),
+    };
+    this.settings = new ReadSettings(page);
     this.loader = new WindowLoader(bookId, {
       closed: () => this.disposed,
       latest: (key) => this.latest(key),
       layout: () => this.layout(),
     });
-    this.growth = new ScrollGrowth({
-      view: () => this.state,
-      update: (patch) => this.setState(patch),
-      record: (chapter) => void this.records.chapter(chapter),
-      neighbour: (cid) => this.loader.neighbour(cid),
-    });
+    this.growth = new ScrollGrowth(page);
     this.rotation = new PageRotation({
-      view: () => this.state,
-      update: (patch) => this.setState(patch),
+      ...page,
       landed: () => this.landed,
       closed: () => this.disposed,
-      record: (chapter) => void this.records.chapter(chapter),
       showMenu: () => this.showMenu(),
-      neighbour: (cid) => this.loader.neighbour(cid),
     });
     this.pageController = this.rotation.controller;
   }

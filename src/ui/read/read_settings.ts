@@ -3,6 +3,7 @@ import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
 import { LogUtil } from '../../utils/log_util';
 import type { ReadPageView } from './read_page_state';
+import type { ViewHost } from './view_host';
 
 /** The part of the page's view the reader settings fill. */
 export type SettingsView = Pick<
@@ -11,10 +12,7 @@ export type SettingsView = Pick<
 >;
 
 /** What the settings need of the page: its view now, and a way to change it. */
-export interface SettingsHost {
-  view(): SettingsView;
-  update(patch: Partial<SettingsView>): void;
-}
+export type SettingsHost = ViewHost<SettingsView>;
 
 /** Brightness, font size, colour theme and turning style: restored at start-up, saved on every change. */
 export class ReadSettings {

@@ -3,15 +3,14 @@ import { ToastUtils } from '../../utils/toast_utils';
 import type { Chapter } from './chapter';
 import type { ChapterLoad } from './chapter_loader';
 import type { ReadPageView } from './read_page_state';
+import type { ViewHost } from './view_host';
 import { hasChapterId } from './window_loader';
 
 /** The part of the page's view the scroll list grows. */
 export type ScrollView = Pick<ReadPageView, 'scrollChapters' | 'preChapter' | 'currentChapter' | 'nextChapter'>;
 
 /** What the growth needs of the page. */
-export interface ScrollHost {
-  view(): ScrollView;
-  update(patch: Partial<ScrollView>): void;
+export interface ScrollHost extends ViewHost<ScrollView> {
   /** Reports the chapter being read. */
   record(chapter: Chapter): void;
   /** A neighbour of the window in force; null once that window was replaced or the page closed. */
