@@ -226,16 +226,15 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
 
   /** Reloads the whole window around `cid` and shows it; a failure keeps the window shown. */
   async _resetContent(cid: string, jump: PageJumpType): Promise<void> {
-    const window = await this.loader.reload(cid);
-    if (window === 'stale') return;
-    if (window === 'failed') {
-      this.settings.keepShownStyle();
-      // Nothing shown yet: the error view instead of a loading view that would never end.
-      if (this.state.currentChapter === null) this.setState({ loadFailed: true });
-      return;
-    }
-    this.commitWindow(window, jump);
-    await this.checkGuide();
+    const shown = await this.loader.reload(cid, {
+      shown: (window) => this.commitWindow(window, jump),
+      failed: () => {
+        this.settings.keepShownStyle();
+        // Nothing shown yet: the error view instead of a loading view that would never end.
+        if (this.state.currentChapter === null) this.setState({ loadFailed: true });
+      },
+    });
+    if (shown) await this.checkGuide();
   }
 
   private commitWindow({ pre, current, next }: ChapterWindow, jump: PageJumpType): void {

@@ -14,8 +14,11 @@ export interface ChapterWindow {
   readonly next: Chapter | null;
 }
 
-/** How a reload ends: a new window, a failure (already shown), or nothing to do (superseded or closed). */
-export type WindowReload = ChapterWindow | 'failed' | 'stale';
+/** Where a reload ends, told at once: a new window to show, or a failure (already shown to the reader). */
+export interface WindowReload {
+  shown(window: ChapterWindow): void;
+  failed(): void;
+}
 
 /** What the loader needs of the page. */
 export interface WindowHost {
@@ -55,8 +58,9 @@ export class WindowLoader {
   /**
    * Loads the whole window around `cid`: current, previous, next, one request after another,
    * built aside and handed over at once, so a newer reload or a failure never leaves a mixed window.
+   * A reload superseded by a newer one, or outlived by the page, ends in neither; true when shown.
    */
-  async reload(cid: string): Promise<WindowReload> {
+  async reload(cid: string, end: WindowReload): Promise<boolean> {
     const ticket = this.host.latest('window');
     // A chapter, or undefined when the reload stops: superseded, closed, or failed (shown, window kept).
     const load = async (id: string): Promise<Chapter | undefined> => {
@@ -70,13 +74,17 @@ export class WindowLoader {
     // The overlay opened for this reload closes however it ends (a failure's toast closed it), also
     // after the page has closed; only a newer reload's overlay is left to that reload.
     if (this.host.closed() || (ticket.current && built !== undefined)) ToastUtils.dismissLoading();
-    if (!ticket.current) return 'stale';
-    if (built === undefined) return 'failed';
+    if (!ticket.current) return false;
+    if (built === undefined) {
+      end.failed();
+      return false;
+    }
     // The font size may have changed while the later chapters of the window were loading.
     const layout = this.host.layout();
     for (const chapter of [built.pre, built.current, built.next]) if (chapter !== null) fitLayout(chapter, layout);
     this.generation = {};
-    return built;
+    end.shown(built);
+    return true;
   }
 
   /** Current, previous, next, one request after another; undefined as soon as one of them stops. */
