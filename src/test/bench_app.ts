@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { bench } from 'vitest';
 import { build, preview, type PreviewServer } from 'vite';
 import { createFixtureServer } from '../../fixture-server/server.ts';
 // @ts-expect-error plain module shared with the set-up script
@@ -87,3 +88,44 @@ export function sharedBenchApp(name: string): { ready: () => Promise<BenchApp>; 
 /** The middle value (the upper one of an even count). */
 export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 export const max = (xs: number[]): number => Math.max(...xs);
+
+/** The value below which a share `p` (0–1) of the samples lie. */
+export const percentile = (xs: number[], p: number): number =>
+  [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * p)] ?? NaN;
+
+export interface BothSpeeds<F> {
+  /** The app's name for its build folder. */
+  app: string;
+  title: (slowdown: 1 | 4) => string;
+  /** Fresh figures for one run of one speed. */
+  empty: () => F;
+  measure: (env: BenchApp, slowdown: 1 | 4, figures: F) => Promise<void>;
+  report: (slowdown: 1 | 4, figures: F) => void;
+  iterations: number;
+  warmupIterations: number;
+}
+
+/**
+ * Declares one bench at normal speed and one with the CPU slowed 4×, sharing one app; each speed's
+ * figures are reported once its runs are done, and the app stops after the slow one.
+ */
+export function benchAtBothSpeeds<F>(spec: BothSpeeds<F>): void {
+  const { ready, shutDown } = sharedBenchApp(spec.app);
+  for (const slowdown of [1, 4] as const) {
+    let figures = spec.empty();
+    bench(spec.title(slowdown), async () => spec.measure(await ready(), slowdown, figures), {
+      iterations: spec.iterations,
+      warmupIterations: spec.warmupIterations,
+      time: 0,
+      warmupTime: 0,
+      setup: () => {
+        figures = spec.empty();
+      },
+      teardown: async (_task, mode) => {
+        if (mode !== 'run') return;
+        spec.report(slowdown, figures);
+        if (slowdown === 4) await shutDown();
+      },
+    });
+  }
+}

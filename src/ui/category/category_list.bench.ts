@@ -1,9 +1,9 @@
 // @vitest-environment node
 // A paged book list in headless Chromium: 50 pages appended by pull-ups, then scrolled top to bottom.
 import type { Page } from '@playwright/test';
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
 import { FixtureControl } from '../../test/fixture_control';
-import { openBenchPage, startBenchApp, stopBenchApp, type BenchApp } from '../../test/bench_app';
+import { benchAtBothSpeeds, max, openBenchPage, percentile, type BenchApp } from '../../test/bench_app';
 import type {} from '../../utils/automation_hook';
 
 /** Goals: no frame over 16.7 ms (33 ms with the CPU slowed 4×), at most 60 rows in the DOM, rows drawn within 50 ms of their answer. */
@@ -80,12 +80,17 @@ function rowDrawnAfterAnswer(page: Page, index: number): Promise<number> {
   );
 }
 
+const listRequests = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('getbook')).length);
+
 /**
- * Scrolls to the end and pulls up there, as a finger would, until the footer loads: right after a
- * load the footer waits out its end-of-load transition and a pull then does nothing.
+ * Scrolls to the end and pulls up there, as a finger would, until the next page is asked for: right
+ * after a load the footer waits out its end-of-load transition and a pull then does nothing. A quick
+ * answer can come and go within the frames watched, so the request itself tells that the pull took.
  */
 async function pullUpAtEnd(page: Page): Promise<void> {
   const footer = page.locator('.route-layer').last().locator('.list-footer');
+  const before = await listRequests(page);
   for (;;) {
     // Again on each try, while rows measured on the way change the list's height.
     await page.waitForFunction(() => {
@@ -100,7 +105,7 @@ async function pullUpAtEnd(page: Page): Promise<void> {
     await page.mouse.up();
     // The footer shows the load from the next frame on.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    if ((await footer.getAttribute('data-status')) !== 'idle') return;
+    if ((await footer.getAttribute('data-status')) !== 'idle' || (await listRequests(page)) > before) return;
     await page.waitForTimeout(100);
   }
 }
@@ -149,9 +154,6 @@ async function measure(env: BenchApp, slowdown: number, figures: Figures): Promi
   await page.close();
 }
 
-const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * p)] ?? NaN;
-const max = (xs: number[]) => Math.max(...xs);
-
 function report(slowdown: 1 | 4, f: Figures): void {
   console.log(
     `paged list, CPU ×${slowdown}: ${f.rows} rows (${PAGES} pages) scrolled top to bottom: longest frame ` +
@@ -163,34 +165,14 @@ function report(slowdown: 1 | 4, f: Figures): void {
   );
 }
 
-let env: Promise<BenchApp> | null = null;
-
 describe('paged list in Chromium', () => {
-  for (const slowdown of [1, 4] as const) {
-    let figures: Figures = { frames: [], rowsInDom: 0, answerToRows: [], rows: 0 };
-    bench(
-      `CPU ×${slowdown}: ${PAGES} pages appended, then scrolled through`,
-      async () => {
-        env ??= startBenchApp('lists');
-        await measure(await env, slowdown, figures);
-      },
-      {
-        iterations: 1,
-        warmupIterations: 0,
-        time: 0,
-        warmupTime: 0,
-        setup: () => {
-          figures = { frames: [], rowsInDom: 0, answerToRows: [], rows: 0 };
-        },
-        teardown: async (_task, mode) => {
-          if (mode !== 'run') return;
-          report(slowdown, figures);
-          if (slowdown === 4 && env !== null) {
-            await stopBenchApp(await env);
-            env = null;
-          }
-        },
-      },
-    );
-  }
+  benchAtBothSpeeds<Figures>({
+    app: 'lists',
+    title: (slowdown) => `CPU ×${slowdown}: ${PAGES} pages appended, then scrolled through`,
+    empty: () => ({ frames: [], rowsInDom: 0, answerToRows: [], rows: 0 }),
+    measure,
+    report,
+    iterations: 1,
+    warmupIterations: 0,
+  });
 });

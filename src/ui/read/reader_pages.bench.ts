@@ -1,8 +1,8 @@
 // @vitest-environment node
 // Page mode in headless Chromium: frames during animated turns and a drag, and tap-to-page time.
 import type { Page } from '@playwright/test';
-import { bench, describe } from 'vitest';
-import { openBenchPage, startBenchApp, stopBenchApp, type BenchApp } from '../../test/bench_app';
+import { describe } from 'vitest';
+import { benchAtBothSpeeds, max, openBenchPage, percentile, type BenchApp } from '../../test/bench_app';
 import type {} from '../../utils/automation_hook';
 
 /** Goals: no frame over 16.7 ms at normal speed, none over 33 ms with the CPU slowed 4×. */
@@ -146,8 +146,6 @@ async function measure(env: BenchApp, slowdown: number, figures: Figures): Promi
   await page.close();
 }
 
-const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * p)] ?? NaN;
-const max = (xs: number[]) => Math.max(...xs);
 const median = (xs: number[]) => percentile(xs, 0.5);
 
 function report(slowdown: 1 | 4, f: Figures): void {
@@ -161,34 +159,14 @@ function report(slowdown: 1 | 4, f: Figures): void {
   );
 }
 
-let env: Promise<BenchApp> | null = null;
-
 describe('page mode in Chromium', () => {
-  for (const slowdown of [1, 4] as const) {
-    let figures: Figures = { turnFrames: [], dragFrames: [], tapToPage: [], pagesDrawn: 0 };
-    bench(
-      `CPU ×${slowdown}: ${TURNS} turns, a drag and taps`,
-      async () => {
-        env ??= startBenchApp('reader-pages');
-        await measure(await env, slowdown, figures);
-      },
-      {
-        iterations: 3,
-        warmupIterations: 1,
-        time: 0,
-        warmupTime: 0,
-        setup: () => {
-          figures = { turnFrames: [], dragFrames: [], tapToPage: [], pagesDrawn: 0 };
-        },
-        teardown: async (_task, mode) => {
-          if (mode !== 'run') return;
-          report(slowdown, figures);
-          if (slowdown === 4 && env !== null) {
-            await stopBenchApp(await env);
-            env = null;
-          }
-        },
-      },
-    );
-  }
+  benchAtBothSpeeds<Figures>({
+    app: 'reader-pages',
+    title: (slowdown) => `CPU ×${slowdown}: ${TURNS} turns, a drag and taps`,
+    empty: () => ({ turnFrames: [], dragFrames: [], tapToPage: [], pagesDrawn: 0 }),
+    measure,
+    report,
+    iterations: 3,
+    warmupIterations: 1,
+  });
 });
