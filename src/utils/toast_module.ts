@@ -1,0 +1,2 @@
+// antd-mobile's toast on its own, so ToastUtils can load it (and its animation library) after the first screen.
+export { Toast } from 'antd-mobile';
