@@ -10,7 +10,7 @@ import { getPlatform } from './platform/registry';
 import { installAutomationHook } from './utils/automation_hook';
 import './styles.css';
 
-/** The log switch (the toasts load behind the main tab page; their look is in styles.css). */
+/** The log switch (the toasts load behind the main tab page, with their look). */
 function _initLoading(): void {
   LogUtil.debuggable = GlobalConfig.isDebug;
   LogUtil.TAG = 'pagewell';
