@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ColorConfig, cssColor } from '../config/color_config';
 import { Spinner } from '../widget/spinner';
+import { whenIdle } from './when_idle';
 import './toast_utils.css';
 
 /** How long a toast stays. */
@@ -62,11 +63,9 @@ export class ToastUtils {
     return loadToast().then(() => undefined);
   }
 
-  /** Once the main tab page is up: loads the toast when the browser has nothing more pressing (no idle callbacks on iOS). */
+  /** Once the main tab page is up: loads the toast when the browser has nothing more pressing. */
   static preloadWhenIdle(): void {
-    const load = () => void ToastUtils.preload();
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(load, { timeout: 2000 });
-    else setTimeout(load, 0);
+    whenIdle(() => void ToastUtils.preload());
   }
 
   /** Shows the overlay until `dismissLoading`. */
