@@ -1,5 +1,5 @@
 import { TabBar } from 'antd-mobile';
-import { Suspense, lazy, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, lazy, type CSSProperties, type ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import type { PageProps } from '../../utils/route_args';
@@ -9,7 +9,6 @@ import { SettingsPrompt, showDialogRoute } from '../../widget/dialog_route';
 import { KeepAliveTabView } from '../../widget/keep_alive_tab_view';
 import { useNavigator, useWillPop } from '../../widget/navigator_view';
 import { ShownTab, TabPane } from '../../widget/tab_focus';
-import { whenIdle } from '../../utils/when_idle';
 import { BookshelfPage } from '../bookshelf2/bookshelf_page';
 import { IndexPageState, type Clock, type IndexDialogs } from './index_page_state';
 import { RecommendDialog } from './recommend_dialog';
@@ -38,7 +37,8 @@ const tabs: Tab[] = [
   { title: WordConfing.my, normal: myNormal, press: myPress },
 ];
 
-// The shelf opens first and comes with this page; the other tabs' code loads behind it.
+// The shelf opens first and comes with this page; the other tabs' code loads at the first touch on
+// the page (ahead of the tap that may switch), or on being shown.
 const loadHome = () => import('../home/home_index_page');
 const loadCategory = () => import('../category/category_index_page');
 const loadMy = () => import('../my/my_page');
@@ -90,7 +90,6 @@ export function IndexPage({ clock }: IndexPageProps) {
   });
 
   useWillPop(() => screen._doubleExit());
-  useEffect(() => whenIdle(preloadTabs), []);
 
   const icon = (tab: Tab) => (active: boolean) => (
     <img src={active ? tab.press : tab.normal} alt="" style={{ width: w(40), height: w(40), display: 'block' }} />
@@ -99,6 +98,7 @@ export function IndexPage({ clock }: IndexPageProps) {
   return (
     <div
       className="index-page"
+      onPointerDownCapture={preloadTabs}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(ColorConfig.background) }}
     >
       <div style={{ flex: 1, minHeight: 0 }}>
