@@ -40,11 +40,40 @@ function edgesDuringTurn(page: Page, frames: number): Promise<number[]> {
 /** A finger drag of `dx` px; `rest` holds it still before lifting, so it lifts without speed. */
 async function dragBy(page: Page, dx: number, rest = 0): Promise<void> {
   const from = dx < 0 ? W * 0.8 : W * 0.2;
+  if (rest === 0) return flick(page, from, dx);
   await page.mouse.move(from, H / 2);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(from + (dx * i) / 10, H / 2 + i);
   if (rest > 0) await page.waitForTimeout(rest);
   await page.mouse.up();
+}
+
+/**
+ * A drag let go while still moving, sent inside the page in one go: a busy machine spaces the mouse's
+ * own moves so far apart that a quick flick would read as a slow drag.
+ */
+function flick(page: Page, from: number, dx: number): Promise<void> {
+  return page.evaluate(
+    ([x0, y, d]) => {
+      const pager = document.querySelector('[data-testid="read-pager"]')!;
+      const send = (type: string, x: number, dy: number) =>
+        pager.dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            clientX: x,
+            clientY: y + dy,
+            isPrimary: true,
+            pointerId: 1,
+            pointerType: 'mouse',
+            buttons: type === 'pointerup' ? 0 : 1,
+          }),
+        );
+      send('pointerdown', x0, 0);
+      for (let i = 1; i <= 10; i++) send('pointermove', x0 + (d * i) / 10, i);
+      send('pointerup', x0 + d, 10);
+    },
+    [from, H / 2, dx] as const,
+  );
 }
 
 test.describe('page mode in Chromium', () => {

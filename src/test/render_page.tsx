@@ -1,4 +1,4 @@
-import { render, waitFor, type RenderResult } from '@testing-library/react';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MyApp } from '../my_app';
 import { NavigatorState, type RouteSpec } from '../utils/navigator';
@@ -31,6 +31,8 @@ export async function renderLoadedPage(routeName: string, args?: unknown): Promi
   await waitFor(() => {
     if (page.container.querySelector('.page-frame')) throw new Error(`${routeName} is still loading`);
   });
+  // The page's code arrived outside act(): flush its effects, so its state has been set up.
+  await act(async () => {});
   return page;
 }
 

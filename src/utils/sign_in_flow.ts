@@ -68,44 +68,27 @@ function keepSession(): void {}
  * message in an error toast (closing the overlay), and neither `accept` nor the callback runs.
  */
 export const SignInFlows = {
-  wechatLogin: {
-    send: (c: WechatCredential) => requestApi(Api.wechatLogin, { code: c.code }),
-    overlay: SIGN_IN_OVERLAY,
-    refusalToast: 'error',
-    accept: storeLoginSession,
-  } satisfies SignInFlow<WechatCredential, QuickapploginEntity>,
-  qqLogin: {
-    send: (c: QqCredential) => requestApi(Api.qqLogin, { accessToken: c.accessToken, openid: c.openId }),
-    overlay: SIGN_IN_OVERLAY,
-    refusalToast: 'error',
-    accept: storeLoginSession,
-  } satisfies SignInFlow<QqCredential, QuickapploginEntity>,
-  appleLogin: {
-    send: (c: AppleCredential) => requestApi(Api.appleLogin, { appleId: c.user }),
-    overlay: SIGN_IN_OVERLAY,
-    refusalToast: 'error',
-    accept: storeLoginSession,
-  } satisfies SignInFlow<AppleCredential, QuickapploginEntity>,
+  wechatLogin: loginFlow((c: WechatCredential) => requestApi(Api.wechatLogin, { code: c.code })),
+  qqLogin: loginFlow((c: QqCredential) => requestApi(Api.qqLogin, { accessToken: c.accessToken, openid: c.openId })),
+  appleLogin: loginFlow((c: AppleCredential) => requestApi(Api.appleLogin, { appleId: c.user })),
   // Binding keeps the session: the user centre fetches the profile through the callback.
-  bindWX: {
-    send: (c: WechatCredential) => requestApi(Api.bindWX, { code: c.code }),
-    overlay: SIGN_IN_OVERLAY,
-    refusalToast: 'info',
-    accept: keepSession,
-  } satisfies SignInFlow<WechatCredential, BindphoneEntity>,
-  bindQQ: {
-    send: (c: QqCredential) => requestApi(Api.bindQQ, { accessToken: c.accessToken, openid: c.openId }),
-    overlay: null,
-    refusalToast: 'info',
-    accept: keepSession,
-  } satisfies SignInFlow<QqCredential, BindphoneEntity>,
-  bindApple: {
-    send: (c: AppleCredential) => requestApi(Api.bindApple, { appleid: c.user }),
-    overlay: null,
-    refusalToast: 'info',
-    accept: keepSession,
-  } satisfies SignInFlow<AppleCredential, BindphoneEntity>,
+  bindWX: bindFlow((c: WechatCredential) => requestApi(Api.bindWX, { code: c.code }), SIGN_IN_OVERLAY),
+  bindQQ: bindFlow((c: QqCredential) => requestApi(Api.bindQQ, { accessToken: c.accessToken, openid: c.openId }), null),
+  bindApple: bindFlow((c: AppleCredential) => requestApi(Api.bindApple, { appleid: c.user }), null),
 };
+
+/** A login row: the overlay, an error toast for a refusal, the session stored. */
+function loginFlow<C>(send: SignInFlow<C, QuickapploginEntity>['send']): SignInFlow<C, QuickapploginEntity> {
+  return { send, overlay: SIGN_IN_OVERLAY, refusalToast: 'error', accept: storeLoginSession };
+}
+
+/** A binding row: an information toast for a refusal, the session kept. */
+function bindFlow<C>(
+  send: SignInFlow<C, BindphoneEntity>['send'],
+  overlay: string | null,
+): SignInFlow<C, BindphoneEntity> {
+  return { send, overlay, refusalToast: 'info', accept: keepSession };
+}
 
 function showRefusal(flow: { refusalToast: 'error' | 'info' }, text: string): void {
   if (flow.refusalToast === 'error') ToastUtils.showError(text);

@@ -2,7 +2,8 @@ import iconRightGrey from '../../assets/images/icon_right_grey.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import type { DylistDataDylist } from '../../entity/dylist_entity';
-import { h, sp, w } from '../../utils/screen_fit';
+import { sp, w } from '../../utils/screen_fit';
+import { LinedRow } from '../../widget/lined_row';
 import type { CellProps } from '../../widget/list/lazy_list';
 import { useNavigator } from '../../widget/navigator_view';
 import { chapterTarget } from './purchase_history_chapter_state';
@@ -16,25 +17,18 @@ export function PurchaseHistoryChapterItem({ item }: CellProps<DylistDataDylist>
   };
   const text = cssColor(ColorConfig.textBlack);
   return (
-    <div
+    <LinedRow
       className="purchase-history-chapter-item"
       data-chapter-id={item.chapterId ?? ''}
-      role="button"
-      onClick={open}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(16),
-        padding: `${h(30)}px 0`,
-        borderBottom: `1px solid ${cssColor(ColorConfig.line)}`,
-        cursor: 'pointer',
-      }}
+      gap={16}
+      padding={30}
+      onTap={open}
     >
       <span className="text-one-line" style={{ flex: 1, minWidth: 0, fontSize: sp(28), color: text }}>
         {item.cname ?? ''}
       </span>
       <span style={{ flex: 'none', fontSize: sp(26), color: text }}>{`${WordConfing.money}:${item.price ?? ''}`}</span>
       <img src={iconRightGrey} alt="" style={{ flex: 'none', width: w(32), height: w(32) }} />
-    </div>
+    </LinedRow>
   );
 }

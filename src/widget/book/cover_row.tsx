@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { h, sp, w } from '../../utils/screen_fit';
 import { CoverImage } from '../cover_image';
+import { LinedRow } from '../lined_row';
 import { AuthorName } from './book_row';
 
 interface Props {
@@ -20,20 +21,7 @@ interface Props {
 /** A history row: a small cover beside the name and the author line, a thin line below; a tap goes where the list says. */
 export function CoverRow({ cover, title, author, below, trailing, onTap, className, bookId }: Props) {
   return (
-    <div
-      className={className}
-      data-book-id={bookId ?? ''}
-      role="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(24),
-        padding: `${h(24)}px 0`,
-        borderBottom: `1px solid ${cssColor(ColorConfig.line)}`,
-        cursor: 'pointer',
-      }}
-    >
+    <LinedRow className={className} data-book-id={bookId ?? ''} gap={24} padding={24} onTap={onTap}>
       <div style={{ flex: 'none', lineHeight: 0 }}>
         <CoverImage src={cover} width={w(120)} height={h(160)} />
       </div>
@@ -47,6 +35,6 @@ export function CoverRow({ cover, title, author, below, trailing, onTap, classNa
         {below}
       </div>
       {trailing}
-    </div>
+    </LinedRow>
   );
 }

@@ -183,9 +183,14 @@ const cases: Case[] = [
       toasts: ['超时'],
     },
   },
-  {
-    name: 'after "没有更多数据了" a pull-down with records lets the list page again (rule A)',
-    options: A,
+  ...(
+    [
+      ['A', A],
+      ['B', B],
+    ] as const
+  ).map(([rule, options]): Case => ({
+    name: `after "没有更多数据了" a pull-down with records lets the list page again (rule ${rule})`,
+    options,
     answers: [{ json: books('1') }, { json: books() }, { json: books('1') }],
     act: async (s) => {
       await pullUp(s);
@@ -198,23 +203,7 @@ const cases: Case[] = [
       header: RefreshStatus.completed,
       pages: ['1', '2', '1'],
     },
-  },
-  {
-    name: 'after "没有更多数据了" a pull-down with records lets the list page again (rule B)',
-    options: B,
-    answers: [{ json: books('1') }, { json: books() }, { json: books('1') }],
-    act: async (s) => {
-      await pullUp(s);
-      await pullDown(s);
-    },
-    want: {
-      status: ShowType.main,
-      items: ['1'],
-      footer: LoadStatus.idle,
-      header: RefreshStatus.completed,
-      pages: ['1', '2', '1'],
-    },
-  },
+  })),
   {
     name: 'a flag-true answer without its list is a failed page',
     options: B,
