@@ -95,6 +95,8 @@ test.describe('category list', () => {
     await expect(layer.locator('.book-row').first()).toBeVisible();
     await expect(layer.locator('.adm-nav-bar')).toContainText('玄幻');
     await pullUp(page);
+    // "上拉加载" shows before the pull too: page 2 must have been asked for and put in first.
+    await expect.poll(() => queries(control, '/Home/index/getbook')).toContain('id=1&tagid=&p=2');
     await expect(footer(page)).toHaveText('上拉加载');
     await pullUp(page);
     await expect(footer(page)).toHaveText('没有更多数据了');
@@ -121,12 +123,10 @@ test.describe('category list', () => {
     // The toast holds the screen below it until it goes.
     await expect(page.getByText('网络开小差了')).toBeHidden();
     await pullUp(page);
+    await expect
+      .poll(() => queries(control, '/Home/index/getbook'))
+      .toEqual(['id=1&tagid=&p=1', 'id=1&tagid=&p=2', 'id=1&tagid=&p=2']);
     await expect(footer(page)).toHaveText('上拉加载');
-    expect(await queries(control, '/Home/index/getbook')).toEqual([
-      'id=1&tagid=&p=1',
-      'id=1&tagid=&p=2',
-      'id=1&tagid=&p=2',
-    ]);
   });
 
   test('closed before its answer it redraws nothing but still shows the failure', async ({ page, control }) => {
@@ -150,11 +150,10 @@ test('finished books: the channel\'s list in "完本", page 2 asked as is_finish
   await expect(layer.locator('.book-row').first().locator('.outlined-tag').first()).toHaveText(/^(已完结|连载中)$/);
   await page.screenshot({ path: 'test-results/screens/finish.png' });
   await pullUp(page);
+  await expect
+    .poll(() => queries(control, '/Home/index/getbook'))
+    .toEqual(['is_finish=1&p=1&channel=woman', 'is_finish=1&p=2&channel=woman']);
   await expect(footer(page)).toHaveText('上拉加载');
-  expect(await queries(control, '/Home/index/getbook')).toEqual([
-    'is_finish=1&p=1&channel=woman',
-    'is_finish=1&p=2&channel=woman',
-  ]);
 });
 
 test.describe('ranks', () => {

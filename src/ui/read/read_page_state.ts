@@ -1,9 +1,6 @@
-import { ReaderConfig } from '../../config/reader_config';
 import { RouterConfig } from '../../config/router_config';
 import type { BookinfoData } from '../../entity/bookinfo_entity';
-import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
-import { ReadRecords } from './read_records';
 import { BookShelfChangeEvent, EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
 import { Api, requestApi } from '../../utils/net/api';
@@ -13,11 +10,16 @@ import { ScreenState } from '../../utils/screen_state';
 import { MyScreen } from '../../utils/screen_util';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ChapterPageCode } from '../chapter/chapter_page_code';
-import { fitLayout, loadChapter, paginate, type ChapterLayout, type ChapterLoad } from './chapter_loader';
+import { paginate, type ChapterLayout, type ChapterLoad } from './chapter_loader';
 import type { Chapter } from './chapter';
-import { PageController } from './page_controller';
-import { pageHolding, pagerPageCount, rotationAt, tapZone } from './read_page_mode';
+import type { PageController } from './page_controller';
+import { PageEndTexts, PageRotation } from './page_rotation';
+import { pageHolding, pagerPageCount } from './read_page_mode';
+import { ReadRecords } from './read_records';
+import { ReadSettings } from './read_settings';
 import type { ReadSettingCallback } from './reader_settingcallback';
+import { ScrollGrowth } from './scroll_growth';
+import { WindowLoader, type ChapterWindow } from './window_loader';
 
 /** Where a reloaded window lands. */
 export enum PageJumpType {
@@ -30,8 +32,7 @@ export enum PageJumpType {
 export const ReadTexts = {
   loadingView: '正在加载中...',
   loadingOverlay: '正在加载...',
-  firstPage: '已经是第一页了',
-  lastPage: '已经是最后一页了',
+  ...PageEndTexts,
 } as const;
 
 /** How long the page waits before its first request and before a landing jump. */
@@ -83,36 +84,23 @@ export interface ReadPageView {
 /** Who the page pushes routes with. */
 export type ReadNavigator = Pick<NavigatorState, 'pushNamed'>;
 
-type End = 'front' | 'back';
-
-/** One committed window: its neighbour loads belong to it and die with it. */
-interface WindowGeneration {
-  readonly loading: Record<End, boolean>;
-}
-
-export function hasChapterId(id: string | null | undefined): id is string {
-  return id !== null && id !== undefined && id !== '' && id !== '0';
-}
-
 /**
- * The reading page: restores the reader settings, loads the book information and a window of
- * three chapters, keeps the scroll list growing at its ends, reports what is read, and does what
- * the menu, the settings panel and the page views ask through `ReadSettingCallback`.
+ * The reading page: loads the book information, lands each window of chapters in the view, and
+ * does what the menu, the settings panel and the page views ask through `ReadSettingCallback`.
+ * Its collaborators do the rest: the settings, the window loader, the scroll list's growth, the
+ * page-mode rotation and the reading records.
  */
 export class ReadPageState extends ScreenState<ReadPageView> implements ReadSettingCallback {
   private readonly records: ReadRecords;
-  /** The level in use; kept off the view, since a change redraws nothing. */
-  brightness = 0;
-  private generation: WindowGeneration = { loading: { front: false, back: false } };
+  private readonly settings: ReadSettings;
+  private readonly loader: WindowLoader;
+  private readonly growth: ScrollGrowth;
+  private readonly rotation: PageRotation;
   /** Visible-item reports wait until the list has made its landing jump. */
   private landed = false;
   private jumpSeq = 0;
   /** Page mode: the pager's position over [previous | current | next]. */
-  readonly pageController = new PageController(() => this.pagerLength());
-  /** Page mode: a neighbour fetch was refused by the one-at-a-time gate and is still owed. */
-  private neighbourOwed = false;
-  /** The turning style chosen; the screen takes it (`scrollStyle`) when the reload it asked for lands. */
-  private chosenStyle = 0;
+  readonly pageController: PageController;
 
   constructor(
     readonly bookId: string,
@@ -142,17 +130,38 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
       loadFailed: false,
     });
     this.records = new ReadRecords(bookId);
+    // What the collaborators share of the page: its view, a way to change it, reports and neighbour loads.
+    const page = {
+      view: () => this.state,
+      update: (patch: Partial<ReadPageView>) => this.setState(patch),
+      record: (chapter: Chapter) => void this.records.chapter(chapter),
+      neighbour: (cid: string) => this.loader.neighbour(cid),
+    };
+    this.settings = new ReadSettings(page);
+    this.loader = new WindowLoader(bookId, {
+      closed: () => this.disposed,
+      latest: (key) => this.latest(key),
+      layout: () => this.layout(),
+    });
+    this.growth = new ScrollGrowth(page);
+    this.rotation = new PageRotation({
+      ...page,
+      landed: () => this.landed,
+      closed: () => this.disposed,
+      showMenu: () => this.showMenu(),
+    });
+    this.pageController = this.rotation.controller;
+  }
+
+  /** The brightness level in use. */
+  get brightness(): number {
+    return this.settings.brightness;
   }
 
   protected override setUp(): void {
     this.records.reset();
     this.landed = false;
-    this.own(this.pageController.addListener(this.onScroll));
-    this.pageController.onPageChanged = this.onPageChanged;
-    this.own(() => {
-      this.pageController.stop();
-      this.pageController.onPageChanged = null;
-    });
+    this.own(this.rotation.attach());
     this.listen(UserInfoEvent, () => {
       const current = this.state.currentChapter;
       if (current !== null) void this._resetContent(current.id ?? '', PageJumpType.stay);
@@ -164,24 +173,9 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     EventBusUtil.getInstance().fire(new BookShelfChangeEvent());
   }
 
-  /** Restores brightness, font size, theme and turning style, each read after the one before. */
-  async getReadSetting(): Promise<void> {
-    const sp = new SPUtil();
-    const screen = getPlatform('screenBrightness');
-    let brightness = await sp.getDouble(SPUtil.KEY_BRIGHTNESS);
-    const systemBrightness = await screen.getBrightness();
-    LogUtil.v(`system brightness ${systemBrightness}`);
-    if (brightness === 0) brightness = systemBrightness;
-    await screen.setBrightness(brightness);
-    let fontSize = await sp.getDouble(SPUtil.KEY_FONTSIZE);
-    if (fontSize === 0) fontSize = ReaderConfig.instance.fontList[ReaderConfig.instance.defaultFontSize];
-    const themeIndex = await sp.getInt(SPUtil.KEY_READBACKGROUND);
-    const pageColor = await ReaderConfig.instance.getReadBackGround(themeIndex);
-    const textColor = await ReaderConfig.instance.getTextColor(themeIndex);
-    const scrollStyle = await sp.getInt(SPUtil.KEY_READSCROLLSTYTLE);
-    this.brightness = brightness;
-    this.chosenStyle = scrollStyle;
-    this.setState({ systemBrightness, fontSize, themeIndex, pageColor, textColor, scrollStyle });
+  /** Restores brightness, font size, theme and turning style. */
+  getReadSetting(): Promise<void> {
+    return this.settings.restore();
   }
 
   /** The wait, then the book information; the first chapter is laid out only once the font size is known. */
@@ -222,7 +216,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
 
   /** One chapter, laid out at the current font size. */
   _getrReadContent(cid: string): Promise<ChapterLoad> {
-    return loadChapter(this.bookId, cid, () => this.layout());
+    return this.loader.load(cid);
   }
 
   /** The font size and box in force now. */
@@ -230,59 +224,27 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
     return { fontSize: this.state.fontSize, topSafeHeight: this.state.topSafeHeight };
   }
 
-  /**
-   * Reloads the whole window around `cid`: current, previous, next, one request after another,
-   * built aside and committed at once, so a newer reload or a failure never leaves a mixed window.
-   */
+  /** Reloads the whole window around `cid` and shows it; a failure keeps the window shown. */
   async _resetContent(cid: string, jump: PageJumpType): Promise<void> {
-    const ticket = this.latest('window');
-    // A chapter, or undefined when the reload stops: superseded, closed, or failed (shown, window kept).
-    const load = async (id: string): Promise<Chapter | undefined> => {
-      const loaded = await this._getrReadContent(id);
-      if (!ticket.current) return undefined;
-      if (loaded.ok) return loaded.chapter;
-      ToastUtils.showError(loaded.message);
-      return undefined;
-    };
-    const built = await this.loadWindow(cid, load);
-    // The overlay opened for this reload closes however it ends (a failure's toast closed it), also
-    // after the page has closed; only a newer reload's overlay is left to that reload.
-    if (this.disposed || (ticket.current && built !== undefined)) ToastUtils.dismissLoading();
-    if (!ticket.current) return;
-    if (built === undefined) {
-      this.keepShownStyle();
-      // Nothing shown yet: the error view instead of a loading view that would never end.
-      if (this.state.currentChapter === null) this.setState({ loadFailed: true });
-      return;
-    }
-    this.commitWindow(built.pre, built.current, built.next, jump);
-    await this.checkGuide();
+    const shown = await this.loader.reload(cid, {
+      shown: (window) => this.commitWindow(window, jump),
+      failed: () => {
+        this.settings.keepShownStyle();
+        // Nothing shown yet: the error view instead of a loading view that would never end.
+        if (this.state.currentChapter === null) this.setState({ loadFailed: true });
+      },
+    });
+    if (shown) await this.checkGuide();
   }
 
-  /** Current, previous, next, one request after another; undefined as soon as one of them stops. */
-  private async loadWindow(
-    cid: string,
-    load: (id: string) => Promise<Chapter | undefined>,
-  ): Promise<{ pre: Chapter | null; current: Chapter; next: Chapter | null } | undefined> {
-    const current = await load(cid);
-    if (current === undefined) return undefined;
-    const pre = hasChapterId(current.preChapterId) ? await load(current.preChapterId) : null;
-    if (pre === undefined) return undefined;
-    const next = hasChapterId(current.nextChapterId) ? await load(current.nextChapterId) : null;
-    if (next === undefined) return undefined;
-    return { pre, current, next };
-  }
-
-  private commitWindow(pre: Chapter | null, current: Chapter, next: Chapter | null, jump: PageJumpType): void {
-    // The font size may have changed while the later chapters of the window were loading.
-    for (const chapter of [pre, current, next]) if (chapter !== null) fitLayout(chapter, this.layout());
-    this.generation = { loading: { front: false, back: false } };
+  private commitWindow({ pre, current, next }: ChapterWindow, jump: PageJumpType): void {
+    this.growth.reset();
     this.landed = false;
     const scrollChapters = [pre, current, next].filter((c): c is Chapter => c !== null);
     // Page mode only: counting the pages lays the chapter out, which the list never needs.
     const prePages = () => pre?.pageCount ?? 0;
     this.setState({
-      scrollStyle: this.chosenStyle,
+      scrollStyle: this.settings.chosenStyle,
       preChapter: pre,
       currentChapter: current,
       nextChapter: next,
@@ -308,7 +270,8 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
   onJumpDone = (seq: number): void => {
     if (seq !== this.jumpSeq) return;
     this.landed = true;
-    if (this.state.scrollStyle !== 0) this.recordCurrent();
+    const current = this.state.currentChapter;
+    if (this.state.scrollStyle !== 0 && current !== null) void this.records.chapter(current);
   };
 
   private async checkGuide(): Promise<void> {
@@ -332,47 +295,7 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
 
   /** The first visible item becomes the current chapter; reaching an end item loads the chapter beyond it. */
   _chcekChapter(index: number, leadingEdge: number): void {
-    const list = this.state.scrollChapters;
-    const item = list[index];
-    if (item === undefined || item.id === this.state.currentChapter?.id) return;
-    LogUtil.v(`更新进度 ${index}`);
-    void this._addReadRecord(item.id ?? '', item.isVip ?? '', item.cindex ?? '');
-    this.setState({ currentChapter: item, preChapter: list[index - 1] ?? null, nextChapter: list[index + 1] ?? null });
-    if (index === 0 && hasChapterId(item.preChapterId)) {
-      LogUtil.v(`距离-------》 ${leadingEdge}`);
-      void this.extendList('front', item.preChapterId);
-    }
-    if (index === list.length - 1 && hasChapterId(item.nextChapterId)) void this.extendList('back', item.nextChapterId);
-    const s = this.state;
-    const name = (c: Chapter | null) => c?.cname ?? 'none';
-    LogUtil.v(`${index} of ${list.length}: ${name(s.preChapter)} ${name(s.currentChapter)} ${name(s.nextChapter)}`);
-  }
-
-  /** One load per end at a time; an answer for a window that was replaced meanwhile is dropped. */
-  private async extendList(end: End, id: string): Promise<void> {
-    const generation = this.generation;
-    if (generation.loading[end]) return;
-    generation.loading[end] = true;
-    const loaded = await this._getrReadContent(id);
-    generation.loading[end] = false;
-    if (this.disposed || generation !== this.generation) return;
-    if (!loaded.ok) {
-      ToastUtils.showError(loaded.message);
-      return;
-    }
-    const chapter = loaded.chapter;
-    const list = this.state.scrollChapters;
-    if (list.some((c) => c.id === chapter.id)) return;
-    // The end may have moved on meanwhile; only the chapter that joins it enters the list.
-    const edge = end === 'front' ? list[0] : list[list.length - 1];
-    if ((end === 'front' ? edge.preChapterId : edge.nextChapterId) !== chapter.id) return;
-    const scrollChapters = end === 'front' ? [chapter, ...list] : [...list, chapter];
-    const at = scrollChapters.indexOf(this.state.currentChapter as Chapter);
-    this.setState({
-      scrollChapters,
-      preChapter: scrollChapters[at - 1] ?? null,
-      nextChapter: scrollChapters[at + 1] ?? null,
-    });
+    this.growth.check(index, leadingEdge);
   }
 
   /** Lays the window's chapters out again at the current font size. */
@@ -445,216 +368,37 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
   }
 
   onFontSize(size: number): void {
-    void new SPUtil().saveDouble(SPUtil.KEY_FONTSIZE, size);
-    this.setState({ fontSize: size });
+    this.settings.setFontSize(size);
     this._resetCacheContent();
   }
 
   onColor(theme: number): void {
-    void new SPUtil().saveInt(SPUtil.KEY_READBACKGROUND, theme);
-    this.setState({ themeIndex: theme });
-    void (async () => {
-      const pageColor = await ReaderConfig.instance.getReadBackGround(theme);
-      const textColor = await ReaderConfig.instance.getTextColor(theme);
-      // A later theme change wins over this one's colours.
-      if (this.state.themeIndex === theme) this.setState({ pageColor, textColor });
-    })();
+    this.settings.setTheme(theme);
   }
 
-  /** Saves and sets the level; nothing on screen is rebuilt. */
   onBrightness(value: number): void {
-    void new SPUtil().saveDouble(SPUtil.KEY_BRIGHTNESS, value);
-    this.brightness = value;
-    void getPlatform('screenBrightness').setBrightness(value);
+    this.settings.setBrightness(value);
   }
 
   /** The screen keeps the style it shows until the reload lands in the new one. */
   onScrollStytle(style: number): void {
-    void new SPUtil().saveInt(SPUtil.KEY_READSCROLLSTYTLE, style);
-    this.chosenStyle = style;
+    this.settings.chooseStyle(style);
     const current = this.state.currentChapter;
     if (current !== null) void this._resetContent(current.id ?? '', PageJumpType.stay);
     else this.setState({ scrollStyle: style });
-  }
-
-  /** A style switch whose reload failed is undone: the style stored is the one on screen. */
-  private keepShownStyle(): void {
-    const shown = this.state.scrollStyle;
-    if (this.chosenStyle === shown) return;
-    this.chosenStyle = shown;
-    void new SPUtil().saveInt(SPUtil.KEY_READSCROLLSTYTLE, shown);
   }
 
   onBuyChapter(): void {
     void this.navigator.pushNamed(RouterConfig.recharge, {});
   }
 
-  // ---- Page mode: the pager over the pages of the three chapters ----
-
-  /** Pages in the pager: previous, current and next chapter. */
-  pagerLength(): number {
-    const s = this.state;
-    if (s.currentChapter === null) return 0;
-    return pagerPageCount(s.preChapter) + pagerPageCount(s.currentChapter) + pagerPageCount(s.nextChapter);
-  }
-
-  private recordCurrent(): void {
-    const c = this.state.currentChapter;
-    if (c !== null) void this.records.chapter(c);
-  }
-
-  /** The page nearest the pager's position changed. */
-  onPageChanged = (index: number): void => {
-    const s = this.state;
-    const a = index - pagerPageCount(s.preChapter);
-    if (s.currentChapter !== null && a >= 0 && a < pagerPageCount(s.currentChapter) && a !== s.pageIndex) {
-      this.setState({ pageIndex: a });
-    }
-  };
-
-  /**
-   * Every move of the pager: once the next chapter's first page (or the previous chapter's last)
-   * is fully on screen, the window turns that way and the chapter beyond is fetched. The page on
-   * screen stays where it is. Nothing turns before the window's landing jump is done.
-   */
-  onScroll = (): void => {
-    const s = this.state;
-    const current = s.currentChapter;
-    if (!this.landed || s.scrollStyle === 0 || current === null) return;
-    const pre = pagerPageCount(s.preChapter);
-    const rotation = rotationAt(this.pageController.page, pre, pagerPageCount(current), s.preChapter !== null);
-    if (rotation === 'forward' && s.nextChapter !== null) {
-      console.log('到达下个章节了');
-      const next = s.nextChapter;
-      this.setState({ preChapter: current, currentChapter: next, nextChapter: null, pageIndex: 0 });
-      // The next chapter's first page was at pre + current; it is now at the new previous chapter's count.
-      this.pageController.rebase(-pre);
-      this.recordCurrent();
-      void this.fetchNextChapter(next.nextChapterId ?? '');
-    } else if (rotation === 'backward' && s.preChapter !== null) {
-      console.log('到达上个章节了');
-      const previous = s.preChapter;
-      // The previous chapter's last page keeps its index: nothing comes before it now.
-      this.setState({
-        preChapter: null,
-        currentChapter: previous,
-        nextChapter: current,
-        pageIndex: pagerPageCount(previous) - 1,
-      });
-      this.recordCurrent();
-      void this.fetchPreviousChapter(previous.preChapterId ?? '');
-    }
-  };
-
-  fetchNextChapter(id: string): Promise<void> {
-    return this.fetchNeighbour('next', id);
-  }
-
-  fetchPreviousChapter(id: string): Promise<void> {
-    return this.fetchNeighbour('pre', id);
-  }
-
-  /**
-   * One neighbour fetch at a time. The answer enters its slot only if the window still wants that
-   * chapter there; a failure clears the gate (a later turn past the end tries again); a fetch the
-   * gate refused meanwhile is made up afterwards.
-   */
-  private async fetchNeighbour(side: 'pre' | 'next', id: string): Promise<void> {
-    const slot = side === 'next' ? this.state.nextChapter : this.state.preChapter;
-    if (slot !== null || !hasChapterId(id)) return;
-    if (this.state.isLoading) {
-      this.neighbourOwed = true;
-      return;
-    }
-    this.setState({ isLoading: true });
-    const generation = this.generation;
-    const loaded = await this._getrReadContent(id);
-    if (this.disposed) return;
-    this.setState({ isLoading: false });
-    if (generation === this.generation) {
-      if (loaded.ok) this.placeNeighbour(side, id, loaded.chapter);
-      else ToastUtils.showError(loaded.message);
-    }
-    if (this.neighbourOwed) {
-      this.neighbourOwed = false;
-      this.fillNeighbours();
-    }
-  }
-
-  private placeNeighbour(side: 'pre' | 'next', id: string, chapter: Chapter): void {
-    const s = this.state;
-    const current = s.currentChapter;
-    if (current === null) return;
-    if (side === 'next') {
-      if (s.nextChapter === null && current.nextChapterId === id) this.setState({ nextChapter: chapter });
-      return;
-    }
-    if (s.preChapter !== null || current.preChapterId !== id) return;
-    this.setState({ preChapter: chapter });
-    // Its pages come before the page on screen, which keeps its place.
-    this.pageController.rebase(pagerPageCount(chapter));
-  }
-
-  /** Fetches whichever neighbour slot of the window is still missing. */
-  private fillNeighbours(): void {
-    const current = this.state.currentChapter;
-    if (current === null || this.state.scrollStyle === 0) return;
-    void this.fetchNextChapter(current.nextChapterId ?? '');
-    void this.fetchPreviousChapter(current.preChapterId ?? '');
-  }
-
-  /** A tap on a page at `x`, a fraction of the window's width. */
+  /** Page mode: a tap on a page at `x`, a fraction of the window's width. */
   _onTap(x: number): void {
-    const zone = tapZone(x);
-    if (zone === 'menu') this.showMenu();
-    else if (zone === 'forward') this._nextPage();
-    else this._previousPage();
+    this.rotation._onTap(x);
   }
 
-  /** Where the pager is heading, as a page of the current chapter (quick taps add up). */
-  private targetPageIndex(): number {
-    return Math.round(this.pageController.targetPage) - pagerPageCount(this.state.preChapter);
-  }
-
-  _nextPage(): void {
-    this.turnPage(1);
-  }
-
-  _previousPage(): void {
-    this.turnPage(-1);
-  }
-
-  /**
-   * One page on (1) or back (-1), animated. At the book's end (the neighbour id "0") it only tells
-   * so; at the current chapter's end with no neighbour page yet (still loading, or its fetch
-   * failed) the turn bounces back, and a failed fetch is tried again.
-   */
-  private turnPage(step: 1 | -1): void {
-    const current = this.state.currentChapter;
-    if (current === null) return;
-    const a = this.targetPageIndex();
-    const atEnd = step === 1 ? a >= pagerPageCount(current) - 1 : a <= 0;
-    const beyondId = (step === 1 ? current.nextChapterId : current.preChapterId) ?? '';
-    if (atEnd && beyondId === '0') {
-      ToastUtils.showInfo(step === 1 ? ReadTexts.lastPage : ReadTexts.firstPage);
-      return;
-    }
-    if (atEnd && (step === 1 ? this.state.nextChapter : this.state.preChapter) === null) {
-      void (step === 1 ? this.fetchNextChapter(beyondId) : this.fetchPreviousChapter(beyondId));
-      void this.pageController.bounce(step);
-      return;
-    }
-    void this.pageController.animateToPage(Math.round(this.pageController.targetPage) + step);
-  }
-
-  /** A drag let go at an end of the pager with its neighbour missing tries to fetch it again. */
+  /** Page mode: a drag let go at an end of the pager with its neighbour missing tries to fetch it again. */
   onDragEnd(): void {
-    const current = this.state.currentChapter;
-    if (current === null) return;
-    const a = this.targetPageIndex();
-    if (a >= pagerPageCount(current) - 1 && this.state.nextChapter === null) {
-      void this.fetchNextChapter(current.nextChapterId ?? '');
-    }
-    if (a <= 0 && this.state.preChapter === null) void this.fetchPreviousChapter(current.preChapterId ?? '');
+    this.rotation.onDragEnd();
   }
 }
