@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ColorConfig, cssColor } from '../config/color_config';
 import { Spinner } from '../widget/spinner';
-import { whenIdle } from './when_idle';
 import './toast_utils.css';
 
 /** How long a toast stays. */
@@ -11,7 +10,7 @@ const TOAST_DURATION = 2000;
 type ToastApi = (typeof import('./toast_module'))['Toast'];
 
 // antd's toast pulls in an animation library the first screen does not need: it loads on first use
-// or once the first screen is up. Toasts asked for meanwhile show, in order, when it is in.
+// or once the main tab page is up. Toasts asked for meanwhile show, in order, when it is in.
 let toastApi: Promise<ToastApi> | null = null;
 
 function loadToast(): Promise<ToastApi> {
@@ -61,11 +60,6 @@ export class ToastUtils {
   /** Loads the toast, so the first one shows at once. */
   static preload(): Promise<void> {
     return loadToast().then(() => undefined);
-  }
-
-  /** Once the main tab page is up: loads the toast when the browser has nothing more pressing. */
-  static preloadWhenIdle(): void {
-    whenIdle(() => void ToastUtils.preload());
   }
 
   /** Shows the overlay until `dismissLoading`. */
