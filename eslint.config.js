@@ -48,7 +48,12 @@ export default tseslint.config(
   {
     // Phone services are reached through an adapter in src/platform/; toasts through ToastUtils.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/utils/toast_utils.ts', 'src/utils/toast_utils.test.tsx'],
+    ignores: [
+      'src/platform/**',
+      'src/utils/toast_utils.ts',
+      'src/utils/toast_module.ts',
+      'src/utils/toast_utils.test.tsx',
+    ],
     rules: { 'no-restricted-imports': ['error', { paths: [toastImport], patterns: [capacitorImports, toastModule] }] },
   },
   {
@@ -56,7 +61,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: [toastImport], patterns: [toastModule] }] },
   },
   {
-    files: ['src/utils/toast_utils.ts', 'src/utils/toast_utils.test.tsx'],
+    files: ['src/utils/toast_utils.ts', 'src/utils/toast_module.ts', 'src/utils/toast_utils.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorImports] }] },
   },
 );

@@ -6,14 +6,12 @@ import { GlobalConfig } from './config/global_config';
 import { WordConfing } from './config/word_config';
 import { MyApp } from './my_app';
 import { LogUtil } from './utils/log_util';
-import { ToastUtils } from './utils/toast_utils';
 import { getPlatform } from './platform/registry';
 import { installAutomationHook } from './utils/automation_hook';
 import './styles.css';
 
-/** The toasts' behaviour (their look is in styles.css) and the log switch. */
+/** The log switch (the toasts load behind the main tab page, with their look). */
 function _initLoading(): void {
-  ToastUtils.configure();
   LogUtil.debuggable = GlobalConfig.isDebug;
   LogUtil.TAG = 'pagewell';
 }

@@ -1,5 +1,5 @@
 import nodeConsole from 'node:console';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { resetPlatforms } from '../platform/registry';
 import { LogUtil } from '../utils/log_util';
 import { installDefaultFakes } from './platform_fakes';
@@ -13,6 +13,13 @@ if (nodeConsole !== globalThis.console) {
     nodeConsole[level] = (...args: unknown[]) => globalThis.console[level](...args);
   }
 }
+
+// As in the app, where the toast loads behind the main tab page: a test's first toast shows at once.
+beforeAll(async () => {
+  if (typeof document === 'undefined') return;
+  const { ToastUtils } = await import('../utils/toast_utils');
+  await ToastUtils.preload();
+});
 
 // As at start-up: every line carries the app's tag; every adapter is a fresh fake.
 beforeEach(() => {

@@ -1,45 +1,55 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { Mask, SpinLoading, Toast } from 'antd-mobile';
 import { ColorConfig, cssColor } from '../config/color_config';
+import { Spinner } from '../widget/spinner';
+import './toast_utils.css';
 
 /** How long a toast stays. */
 const TOAST_DURATION = 2000;
 
+type ToastApi = (typeof import('./toast_module'))['Toast'];
+
+// antd's toast pulls in an animation library the first screen does not need: it loads on first use
+// or once the main tab page is up. Toasts asked for meanwhile show, in order, when it is in.
+let toastApi: Promise<ToastApi> | null = null;
+
+function loadToast(): Promise<ToastApi> {
+  toastApi ??= import('./toast_module').then(({ Toast }) => {
+    // The screen below takes no taps while a toast shows.
+    Toast.config({ maskClickable: false });
+    return Toast;
+  });
+  return toastApi;
+}
+
+function show(content: string, icon?: 'success' | 'fail'): void {
+  void loadToast().then((Toast) => Toast.show({ icon, content, duration: TOAST_DURATION }));
+}
+
 // The loading overlay lives apart from antd's single toast slot, so an info toast can show above it.
 let loadingRoot: Root | null = null;
+
+/** Stops a tap or drag on the overlay from reaching the screen below. */
+const swallow = (event: { stopPropagation(): void }) => event.stopPropagation();
 
 function LoadingOverlay({ text }: { text: string }) {
   const textColor = cssColor(ColorConfig.textBlack);
   return createElement(
-    Mask,
+    'div',
     {
-      visible: true,
-      color: cssColor(ColorConfig.translucentBlack0D),
-      // The screen below stays untouchable while the overlay shows.
-      onMaskClick: () => {},
-      style: { display: 'flex', alignItems: 'center', justifyContent: 'center' },
+      className: 'loading-overlay',
+      style: { background: cssColor(ColorConfig.translucentBlack0D) },
+      onClick: swallow,
+      onTouchMove: (event: { preventDefault(): void }) => event.preventDefault(),
     },
     createElement(
       'div',
       {
         role: 'status',
-        style: {
-          position: 'fixed',
-          top: '50%',
-          left: '50%',
-          transform: 'translate(-50%, -50%)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 12,
-          padding: '16px 20px',
-          borderRadius: 10,
-          background: cssColor(ColorConfig.white),
-          color: textColor,
-        },
+        className: 'loading-overlay-box',
+        style: { background: cssColor(ColorConfig.white), color: textColor },
       },
-      createElement(SpinLoading, { color: textColor, style: { '--size': '45px' } }),
+      createElement(Spinner, { color: textColor, size: 45 }),
       text === '' ? null : createElement('div', null, text),
     ),
   );
@@ -47,9 +57,9 @@ function LoadingOverlay({ text }: { text: string }) {
 
 /** The loading overlay and the info, success and error toasts. */
 export class ToastUtils {
-  /** At start-up: the screen below takes no taps while a toast shows. */
-  static configure(): void {
-    Toast.config({ maskClickable: false });
+  /** Loads the toast, so the first one shows at once. */
+  static preload(): Promise<void> {
+    return loadToast().then(() => undefined);
   }
 
   /** Shows the overlay until `dismissLoading`. */
@@ -69,16 +79,16 @@ export class ToastUtils {
 
   /** Leaves an open loading overlay in place. */
   static showInfo(text: string): void {
-    Toast.show({ content: text, duration: TOAST_DURATION });
+    show(text);
   }
 
   static showSuccess(text: string): void {
     ToastUtils.dismissLoading();
-    Toast.show({ icon: 'success', content: text, duration: TOAST_DURATION });
+    show(text, 'success');
   }
 
   static showError(text: string): void {
     ToastUtils.dismissLoading();
-    Toast.show({ icon: 'fail', content: text, duration: TOAST_DURATION });
+    show(text, 'fail');
   }
 }

@@ -1,8 +1,8 @@
-import { SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, ExclamationCircleOutline, LoopOutline, UpOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
 import type { FooterIndicator, HeaderIndicator, HeaderView } from './refresh/indicator';
 import { LoadStatus, RefreshStatus } from './refresh/refresh_controller';
+import { Spinner } from './spinner';
 import './refresh/refresh.css';
 
 const GREY = '#9e9e9e';
@@ -58,7 +58,7 @@ function WaterDrop({ offset }: { offset: number }) {
 function HeaderContent({ status, offset, dragging }: HeaderView): ReactNode {
   switch (status) {
     case RefreshStatus.refreshing:
-      return <SpinLoading color={GREY} style={{ '--size': '22px' } as CSSProperties} />;
+      return <Spinner color={GREY} size={22} />;
     case RefreshStatus.completed:
       return (
         <span style={{ ...row, gap: 6 }}>
@@ -82,8 +82,7 @@ function FooterContent({ status }: { status: LoadStatus }) {
   let icon: ReactNode = null;
   if (status === LoadStatus.idle) icon = <UpOutline />;
   else if (status === LoadStatus.canLoading) icon = <LoopOutline />;
-  else if (status === LoadStatus.loading)
-    icon = <SpinLoading color={GREY} style={{ '--size': '16px' } as CSSProperties} />;
+  else if (status === LoadStatus.loading) icon = <Spinner color={GREY} size={16} />;
   else if (status === LoadStatus.failed) icon = <ExclamationCircleOutline />;
   return (
     <div className="list-footer" data-status={status} style={{ ...row, height: FOOTER_HEIGHT }}>

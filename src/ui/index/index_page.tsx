@@ -1,5 +1,5 @@
 import { TabBar } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
+import { Suspense, lazy, type CSSProperties, type ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import type { PageProps } from '../../utils/route_args';
@@ -10,9 +10,6 @@ import { KeepAliveTabView } from '../../widget/keep_alive_tab_view';
 import { useNavigator, useWillPop } from '../../widget/navigator_view';
 import { ShownTab, TabPane } from '../../widget/tab_focus';
 import { BookshelfPage } from '../bookshelf2/bookshelf_page';
-import { CategoryIndexPage } from '../category/category_index_page';
-import { HomeIndexPage } from '../home/home_index_page';
-import { MyPage } from '../my/my_page';
 import { IndexPageState, type Clock, type IndexDialogs } from './index_page_state';
 import { RecommendDialog } from './recommend_dialog';
 import { UpdateDialog } from './update_dialog';
@@ -40,9 +37,26 @@ const tabs: Tab[] = [
   { title: WordConfing.my, normal: myNormal, press: myPress },
 ];
 
+// The shelf opens first and comes with this page; the other tabs' code loads at the first touch on
+// the page (ahead of the tap that may switch), or on being shown.
+const loadHome = () => import('../home/home_index_page');
+const loadCategory = () => import('../category/category_index_page');
+const loadMy = () => import('../my/my_page');
+const HomeIndexPage = lazy(() => loadHome().then((m) => ({ default: m.HomeIndexPage })));
+const CategoryIndexPage = lazy(() => loadCategory().then((m) => ({ default: m.CategoryIndexPage })));
+const MyPage = lazy(() => loadMy().then((m) => ({ default: m.MyPage })));
+
+function preloadTabs(): void {
+  for (const load of [loadHome, loadCategory, loadMy]) void load();
+}
+
 /** Each tab page is made without arguments; any other index is the store front. */
 function buildTab(index: number): ReactNode {
-  return <TabPane index={index}>{tabPage(index)}</TabPane>;
+  return (
+    <TabPane index={index}>
+      <Suspense fallback={null}>{tabPage(index)}</Suspense>
+    </TabPane>
+  );
 }
 
 function tabPage(index: number): ReactNode {
@@ -84,6 +98,7 @@ export function IndexPage({ clock }: IndexPageProps) {
   return (
     <div
       className="index-page"
+      onPointerDownCapture={preloadTabs}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(ColorConfig.background) }}
     >
       <div style={{ flex: 1, minHeight: 0 }}>

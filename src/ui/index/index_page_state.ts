@@ -55,6 +55,7 @@ export class IndexPageState extends ScreenState<IndexPageData> {
     this._getPageInfo();
     void this._getversion();
     void this._appPageBook();
+    void ToastUtils.preload();
   }
 
   /** Shows tab `index`, building it the first time; an index outside the bar is ignored. */
