@@ -165,6 +165,8 @@ test('a failed book information shows the error view with "重试" and a way bac
   await control.script({ path: 'book/bookinfo/', status: 500 });
   await openReader(page, '1003', ch(5));
   await expect(page.getByTestId('reader-error')).toBeVisible();
+  // The failure's toast may show a moment after the error view: wait for it, then for it to go.
+  await expect(page.locator('.adm-toast-main')).toBeVisible();
   await expect(page.locator('.adm-toast-main')).toBeHidden({ timeout: 5000 });
   await page.screenshot({ path: 'test-results/screens/reader-error.png' });
   await page.getByRole('button', { name: '重试' }).click();

@@ -199,7 +199,8 @@ test('a pull-down refused by the front page fails and keeps the content; one tha
   await expect(page.getByText('刷新失败')).toBeVisible();
   await expect(man.locator('.home-recommend').first()).toBeVisible();
 
-  // The message's toast holds the screen for a moment.
+  // The message's toast holds the screen for a moment (it can show a moment after the header).
+  await expect(page.getByText('首页维护中')).toBeVisible();
   await expect(page.locator('.adm-toast-main')).toBeHidden();
   // A pull while the header still shows its last outcome starts nothing.
   await expect(page.getByText('刷新失败')).toBeHidden();
