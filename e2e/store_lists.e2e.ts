@@ -98,8 +98,11 @@ test.describe('category list', () => {
     // "上拉加载" shows before the pull too: page 2 must have been asked for and put in first.
     await expect.poll(() => queries(control, '/Home/index/getbook')).toContain('id=1&tagid=&p=2');
     await expect(footer(page)).toHaveText('上拉加载');
-    await pullUp(page);
-    await expect(footer(page)).toHaveText('没有更多数据了');
+    // Right after a load the footer shows its outcome for a moment and a pull then starts nothing.
+    await expect(async () => {
+      await pullUp(page);
+      await expect(footer(page)).toHaveText('没有更多数据了', { timeout: 1000 });
+    }).toPass();
     expect(await queries(control, '/Home/index/getbook')).toEqual([
       'id=1&tagid=&p=1',
       'id=1&tagid=&p=2',
