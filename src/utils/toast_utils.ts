@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ColorConfig, cssColor } from '../config/color_config';
 import { Spinner } from '../widget/spinner';
+import { LogUtil } from './log_util';
 import './toast_utils.css';
 
 /** How long a toast stays. */
@@ -14,16 +15,26 @@ type ToastApi = (typeof import('./toast_module'))['Toast'];
 let toastApi: Promise<ToastApi> | null = null;
 
 function loadToast(): Promise<ToastApi> {
-  toastApi ??= import('./toast_module').then(({ Toast }) => {
-    // The screen below takes no taps while a toast shows.
-    Toast.config({ maskClickable: false });
-    return Toast;
-  });
+  toastApi ??= import('./toast_module').then(
+    ({ Toast }) => {
+      // The screen below takes no taps while a toast shows.
+      Toast.config({ maskClickable: false });
+      return Toast;
+    },
+    (error: unknown) => {
+      // A failed load (a network blip in the browser) is tried again by the next toast.
+      toastApi = null;
+      throw error;
+    },
+  );
   return toastApi;
 }
 
 function show(content: string, icon?: 'success' | 'fail'): void {
-  void loadToast().then((Toast) => Toast.show({ icon, content, duration: TOAST_DURATION }));
+  loadToast().then(
+    (Toast) => Toast.show({ icon, content, duration: TOAST_DURATION }),
+    (error: unknown) => LogUtil.e(`toast not shown: ${content} (${String(error)})`),
+  );
 }
 
 // The loading overlay lives apart from antd's single toast slot, so an info toast can show above it.
@@ -59,7 +70,10 @@ function LoadingOverlay({ text }: { text: string }) {
 export class ToastUtils {
   /** Loads the toast, so the first one shows at once. */
   static preload(): Promise<void> {
-    return loadToast().then(() => undefined);
+    return loadToast().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** Shows the overlay until `dismissLoading`. */
