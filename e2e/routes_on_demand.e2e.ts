@@ -12,26 +12,27 @@ test('a route whose code arrives late shows its frame, then its page; other rout
   });
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
-  // The tab page's chunk is held back until the frame has been seen.
-  await page.route('**/assets/index_page-*.js', async (route) => {
+  // The book page's chunk is held back until the frame has been seen.
+  await page.route('**/assets/book_page-*.js', async (route) => {
     await held;
     await route.continue();
   });
 
   await quietStart(page, { agreed: true });
   await page.goto('/');
-  await expect(page.locator('.welcome-page')).toBeVisible();
-  const tabRoute = page.locator('.route-layer[data-route="/index"]');
-  await expect(tabRoute.locator('.page-frame')).toBeVisible({ timeout: 10_000 });
-  await expect(page.locator('.welcome-page')).toHaveCount(0);
+  // The main tab page follows the splash on every start, so its code comes with the app.
+  await expect(page.locator('.index-page')).toBeVisible();
+  await page.evaluate(() => void window.__qinghe?.navigator.currentState?.pushNamed('/book/home', { bookId: '1001' }));
+  const bookRoute = page.locator('.route-layer[data-route="/book/home"]');
+  await expect(bookRoute.locator('.page-frame')).toBeVisible({ timeout: 10_000 });
   await settled(page);
   await page.screenshot({ path: 'test-results/screens/route-frame.png' });
 
   release();
-  await expect(tabRoute.locator('.index-page')).toBeVisible();
-  await expect(tabRoute.locator('.page-frame')).toHaveCount(0);
-  // Only the shell and the tab page were fetched: no other route's chunk.
-  expect(scripts.filter((p) => /_page-|Page-/.test(p)).map((p) => p.replace(/-[\w-]+\.js$/, ''))).toEqual([
-    '/assets/index_page',
-  ]);
+  await expect(bookRoute.locator('.book-page')).toBeVisible();
+  await expect(bookRoute.locator('.page-frame')).toHaveCount(0);
+  // Of the route pages only the one pushed was fetched (the main tab page's other tabs may load behind it).
+  const tabs = ['/assets/home_index_page', '/assets/category_index_page', '/assets/my_page'];
+  const routePages = scripts.filter((p) => /_page-|Page-/.test(p)).map((p) => p.replace(/-[\w-]+\.js$/, ''));
+  expect(routePages.filter((p) => !tabs.includes(p))).toEqual(['/assets/book_page']);
 });

@@ -1,13 +1,16 @@
 import { ConfigProvider } from 'antd-mobile';
-import { Suspense, lazy, useLayoutEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { admLocale, applyAdmTheme } from './config/adm_theme';
 import { RouterConfig } from './config/router_config';
+import { lazyOnce } from './utils/lazy_once';
 import { LogUtil } from './utils/log_util';
 import { NavigatorState, type RouteSettings, type RouteSpec } from './utils/navigator';
 import { routeArguments, type PageProps } from './utils/route_args';
 import { PageFrame } from './widget/app_bar_page';
 import { NavigatorView } from './widget/navigator_view';
 import { RefreshConfiguration, defaultRefreshSettings } from './widget/refresh_configuration';
+// The splash and the main tab page after it are the first screen of every start: no chunk of their own.
+import { IndexPage } from './ui/index/index_page';
 import { WelcomePage } from './ui/welcome/welcome_page';
 
 /** Builds a route's page; pages that take arguments get the pushed map itself. */
@@ -22,33 +25,34 @@ export interface RoutePage {
   readonly frame: 'bar' | 'plain';
 }
 
-/** The page component, fetched once however often the route is built or preloaded. */
-function lazyOnce<P>(load: () => Promise<ComponentType<P>>) {
-  let loading: Promise<ComponentType<P>> | null = null;
-  const loadOnce = () => (loading ??= load());
-  return { Page: lazy(() => loadOnce().then((component) => ({ default: component }))), load: loadOnce };
-}
-
 /** A page that is handed the pushed map; `name` is the component the module exports. */
 function withArgs<K extends string>(
   load: () => Promise<Record<NoInfer<K>, ComponentType<PageProps>>>,
   name: K,
   frame: RoutePage['frame'] = 'bar',
 ): RoutePage {
-  const { Page, load: loadOnce } = lazyOnce(() => load().then((m) => m[name]));
+  const { Component: Page, load: loadOnce } = lazyOnce(
+    () => load().then((m) => m[name]),
+    <PageFrame bar={frame === 'bar'} />,
+  );
   return { build: (args) => <Page arguments={routeArguments(args)} />, load: loadOnce, frame };
+}
+
+/** A page whose code comes with the app: the main tab page follows the splash on every start. */
+function bundled(Page: ComponentType<PageProps>, frame: RoutePage['frame']): RoutePage {
+  return { build: (args) => <Page arguments={routeArguments(args)} />, load: () => Promise.resolve(Page), frame };
 }
 
 /** A page that takes no arguments. */
 function plain<K extends string>(load: () => Promise<Record<NoInfer<K>, ComponentType>>, name: K): RoutePage {
-  const { Page, load: loadOnce } = lazyOnce(() => load().then((m) => m[name]));
+  const { Component: Page, load: loadOnce } = lazyOnce(() => load().then((m) => m[name]), <PageFrame bar />);
   return { build: () => <Page />, load: loadOnce, frame: 'bar' };
 }
 
 /** Route name to page, one line each: building a screen replaces its placeholder's line. */
 // prettier-ignore
 const routeTable = (): Record<string, RoutePage> => ({
-  [RouterConfig.index]: withArgs(() => import('./ui/index/index_page'), 'IndexPage', 'plain'),
+  [RouterConfig.index]: bundled(IndexPage, 'plain'),
   [RouterConfig.bookHome]: withArgs(() => import('./ui/book/book_page'), 'BookPage'),
   [RouterConfig.recommend]: withArgs(() => import('./ui/recommend/recommend_page'), 'RecommendPage'),
   [RouterConfig.readHistory]: plain(() => import('./ui/readhistory/read_history_page'), 'ReadHistoryPage'),
@@ -89,18 +93,15 @@ export class MyApp {
     const page = settings.name === null ? undefined : this.routes.get(settings.name);
     if (!page) return null;
     return {
-      // While the page's code loads, its frame slides in, never a blank page.
-      builder: () => (
-        <Suspense fallback={<PageFrame bar={page.frame === 'bar'} />}>{page.build(settings.arguments)}</Suspense>
-      ),
+      // While the page's code loads, its frame slides in (the page's fallback), never a blank page.
+      builder: () => page.build(settings.arguments),
       opaque: true,
       transition: 'slide',
     };
   };
 
-  /** The root navigator with the splash page as its first route; the tab page's code loads behind the splash. */
+  /** The root navigator with the splash page as its first route. */
   createNavigator(): NavigatorState {
-    void this.routes.get(RouterConfig.index)?.load();
     return new NavigatorState(this.onGenerateRoute, { builder: () => <WelcomePage />, transition: 'none' });
   }
 

@@ -81,17 +81,24 @@ export async function startTrace(browser: Browser, page: Page): Promise<void> {
 }
 
 /**
- * The breakdown up to a `performance.mark` the page set, from another mark or from a number of ms
- * before it (the page's own clock: from navigation start, `performance.now()` at the end mark).
+ * The breakdown up to a `performance.mark` the page set (or `before` ms ahead of it, for a moment the
+ * page learnt of only later), from another mark or from a number of ms before that end (the page's
+ * own clock: from navigation start, the end's `performance.now()`).
  */
-export async function stopTrace(browser: Browser, start: string | number, endMark: string): Promise<Breakdown> {
+export async function stopTrace(
+  browser: Browser,
+  start: string | number,
+  endMark: string,
+  before = 0,
+): Promise<Breakdown> {
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-  return breakdown(traceEvents, start, endMark);
+  return breakdown(traceEvents, start, endMark, before);
 }
 
-export function breakdown(events: TraceEvent[], start: string | number, endMark: string): Breakdown {
+export function breakdown(events: TraceEvent[], start: string | number, endMark: string, before = 0): Breakdown {
   const mark = (name: string) => events.find((e) => e.name === name && e.ph !== 'M')?.ts;
-  const to = mark(endMark);
+  const marked = mark(endMark);
+  const to = marked === undefined ? undefined : marked - before * 1000;
   const from = typeof start === 'number' ? (to === undefined ? undefined : to - start * 1000) : mark(start);
   if (from === undefined || to === undefined) throw new Error(`trace without the marks ${start} and ${endMark}`);
   const mainThread = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');

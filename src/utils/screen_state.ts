@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { afterPaint } from './after_paint';
 import { EventBusUtil, type EventType } from './eventbus_util';
 
 /** Whether an answer may still be applied: false once a newer one of its kind was asked for, or the screen left. */
@@ -101,6 +102,20 @@ export abstract class ScreenState<S> {
     }, ms);
     const cancel = () => {
       clearTimeout(handle);
+      this.owned.delete(cancel);
+    };
+    this.own(cancel);
+    return cancel;
+  }
+
+  /** Runs `fn` once the next frame has been painted, unless cancelled or disposed first. */
+  protected afterPaint(fn: () => void): () => void {
+    const stop = afterPaint(() => {
+      this.owned.delete(cancel);
+      fn();
+    });
+    const cancel = () => {
+      stop();
       this.owned.delete(cancel);
     };
     this.own(cancel);

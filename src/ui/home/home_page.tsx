@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
+import { afterPaint } from '../../utils/after_paint';
 import { useScreenState } from '../../utils/screen_state';
 import { PullToRefreshList } from '../../widget/pull_to_refresh_list';
 import { StatusWidget } from '../../widget/statuspage/status_widget';
@@ -17,12 +18,7 @@ function useStagedCount(total: number, first: number): number {
   const [count, setCount] = useState(first);
   useEffect(() => {
     if (count >= total) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setCount(total), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => setCount(total));
   }, [count, total]);
   return Math.min(count, total);
 }

@@ -18,7 +18,7 @@ import { breakdownLine, requestsBetween, startTrace, stopTrace, type Traced } fr
 const TRACED_RUNS = 3;
 
 interface Opening {
-  /** ms from navigation start until the main tab page was first painted. */
+  /** ms from navigation start until the main tab page was first painted (the browser's own paint record). */
   drawn: number;
   /** ms from navigation start until the main tab page was put in the document. */
   mounted: number;
@@ -48,17 +48,21 @@ async function open(rate: number, trace = false): Promise<Opening & { made?: Tra
     ])
       localStorage.setItem(`CapacitorStorage.${k}`, v);
     const seen = window as unknown as { __mounted?: number; __drawn?: number; __benchDrawn: () => void };
+    // The tab titles are marked for element timing when they enter the document: their entry holds
+    // the time of the frame that painted them, however many tasks were queued behind that frame.
+    new PerformanceObserver((list, observer) => {
+      const painted = list.getEntries()[0] as PerformanceEntry & { renderTime: number };
+      observer.disconnect();
+      seen.__drawn = painted.renderTime;
+      performance.mark('bench:drawn');
+      seen.__benchDrawn();
+    }).observe({ type: 'element', buffered: true });
     new MutationObserver((_m, observer) => {
-      if (!document.querySelector('.index-page .adm-tab-bar')) return;
+      const titles = document.querySelectorAll('.index-page .adm-tab-bar .adm-tab-bar-item-title');
+      if (titles.length === 0) return;
       observer.disconnect();
       seen.__mounted = performance.now();
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          seen.__drawn = performance.now();
-          performance.mark('bench:drawn');
-          seen.__benchDrawn();
-        }, 0),
-      );
+      for (const title of titles) title.setAttribute('elementtiming', 'tab-title');
     }).observe(document, { childList: true, subtree: true });
   });
   const page = await context.newPage();
@@ -83,9 +87,11 @@ async function open(rate: number, trace = false): Promise<Opening & { made?: Tra
       .map((e) => new URL(e.name).pathname);
     return { drawn: w.__drawn, mounted: w.__mounted, firstScripts };
   });
+  // The mark is set when the paint is reported, a while after it: the breakdown ends at the paint.
+  const marked = await page.evaluate(() => performance.getEntriesByName('bench:drawn')[0].startTime);
   const made = trace
     ? {
-        breakdown: await stopTrace(browser, drawn, 'bench:drawn'),
+        breakdown: await stopTrace(browser, drawn, 'bench:drawn', marked - drawn),
         requests: await requestsBetween(page, 0, drawn, apiUrl),
       }
     : undefined;

@@ -1,13 +1,16 @@
 import { TabBar } from 'antd-mobile';
-import { Suspense, lazy, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
+import { whenIdle } from '../../utils/after_paint';
+import { lazyOnce } from '../../utils/lazy_once';
 import type { PageProps } from '../../utils/route_args';
 import { sp, w } from '../../utils/screen_fit';
 import { useScreenState } from '../../utils/screen_state';
+import { ToastUtils } from '../../utils/toast_utils';
 import { SettingsPrompt, showDialogRoute } from '../../widget/dialog_route';
 import { KeepAliveTabView } from '../../widget/keep_alive_tab_view';
-import { useNavigator, useWillPop } from '../../widget/navigator_view';
+import { useNavigator, useRouteCovered, useWillPop } from '../../widget/navigator_view';
 import { ShownTab, TabPane } from '../../widget/tab_focus';
 import { BookshelfPage } from '../bookshelf2/bookshelf_page';
 import { IndexPageState, type Clock, type IndexDialogs } from './index_page_state';
@@ -37,26 +40,29 @@ const tabs: Tab[] = [
   { title: WordConfing.my, normal: myNormal, press: myPress },
 ];
 
-// The shelf opens first and comes with this page; the other tabs' code loads at the first touch on
-// the page (ahead of the tap that may switch), or on being shown.
-const loadHome = () => import('../home/home_index_page');
-const loadCategory = () => import('../category/category_index_page');
-const loadMy = () => import('../my/my_page');
-const HomeIndexPage = lazy(() => loadHome().then((m) => ({ default: m.HomeIndexPage })));
-const CategoryIndexPage = lazy(() => loadCategory().then((m) => ({ default: m.CategoryIndexPage })));
-const MyPage = lazy(() => loadMy().then((m) => ({ default: m.MyPage })));
+// The shelf opens first and comes with this page; the other tabs' code loads while the page is on
+// top with nothing else to do, or earlier at the first touch on it (ahead of the tap that may
+// switch) or on being shown.
+const home = lazyOnce(() => import('../home/home_index_page').then((m) => m.HomeIndexPage));
+const category = lazyOnce(() => import('../category/category_index_page').then((m) => m.CategoryIndexPage));
+const my = lazyOnce(() => import('../my/my_page').then((m) => m.MyPage));
+const HomeIndexPage = home.Component;
+const CategoryIndexPage = category.Component;
+const MyPage = my.Component;
 
 function preloadTabs(): void {
-  for (const load of [loadHome, loadCategory, loadMy]) void load();
+  for (const tab of [home, category, my]) void tab.load();
+}
+
+/** Code no one waits for yet: the other tabs', and the toasts'. */
+function preloadIdle(): void {
+  preloadTabs();
+  void ToastUtils.preload();
 }
 
 /** Each tab page is made without arguments; any other index is the store front. */
 function buildTab(index: number): ReactNode {
-  return (
-    <TabPane index={index}>
-      <Suspense fallback={null}>{tabPage(index)}</Suspense>
-    </TabPane>
-  );
+  return <TabPane index={index}>{tabPage(index)}</TabPane>;
 }
 
 function tabPage(index: number): ReactNode {
@@ -90,6 +96,9 @@ export function IndexPage({ clock }: IndexPageProps) {
   });
 
   useWillPop(() => screen._doubleExit());
+  // Not while a page covers this one: that page's own work comes first.
+  const covered = useRouteCovered();
+  useEffect(() => (covered ? undefined : whenIdle(preloadIdle)), [covered]);
 
   const icon = (tab: Tab) => (active: boolean) => (
     <img src={active ? tab.press : tab.normal} alt="" style={{ width: w(40), height: w(40), display: 'block' }} />

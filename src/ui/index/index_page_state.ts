@@ -53,9 +53,12 @@ export class IndexPageState extends ScreenState<IndexPageData> {
   protected override setUp(): void {
     this.listen(ChangeIndexEvent, (event) => this.selectTab(event.index));
     this._getPageInfo();
-    void this._getversion();
-    void this._appPageBook();
-    void ToastUtils.preload();
+    // Unseen work waits for the first frame of the page: the version check and the recommendation
+    // only end in dialogs.
+    this.afterPaint(() => {
+      void this._getversion();
+      void this._appPageBook();
+    });
   }
 
   /** Shows tab `index`, building it the first time; an index outside the bar is ignored. */

@@ -11,6 +11,7 @@ import {
   type WechatPayRequest,
   type WechatPayResult,
 } from '../../platform/wechat';
+import { afterPaint } from '../../utils/after_paint';
 import { EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
 import { Api, requestApi, type ApiOutcome } from '../../utils/net/api';
@@ -94,11 +95,6 @@ function show(toast: Toast, text: string): void {
   else ToastUtils.showInfo(text);
 }
 
-/** Runs `fn` once the next frame has been drawn. */
-export function afterNextFrame(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
-}
-
 /**
  * The recharge page: the offers of one answer, the chosen offer or VIP card, the payment way, and the
  * payment that "立即支付" starts. The client credits nothing itself: a payment result only picks the toast
@@ -109,7 +105,7 @@ export class RechargePageState extends ScreenState<RechargeView> {
   /** From a tap until its payment has been handed over (or failed): further taps are ignored. */
   private ordering = false;
 
-  constructor(private readonly afterFrame: (fn: () => void) => void = afterNextFrame) {
+  constructor(private readonly afterFrame: (fn: () => void) => void = afterPaint) {
     super({ offers: null, selection: VIP_SELECTION, payWay: PAY_WECHAT });
   }
 
