@@ -54,6 +54,9 @@ function preloadTabs(): void {
   for (const tab of [home, category, my]) void tab.load();
 }
 
+/** How long the other tabs' code waits for the page to be idle. */
+const PRELOAD_WITHIN_MS = 500;
+
 /** Code no one waits for yet: the other tabs', and the toasts'. */
 function preloadIdle(): void {
   preloadTabs();
@@ -96,9 +99,10 @@ export function IndexPage({ clock }: IndexPageProps) {
   });
 
   useWillPop(() => screen._doubleExit());
-  // Not while a page covers this one: that page's own work comes first.
+  // Not while a page covers this one: that page's own work comes first. A slow phone may never
+  // seem idle while the shelf's banner runs, so the code is asked for half a second on at the latest.
   const covered = useRouteCovered();
-  useEffect(() => (covered ? undefined : whenIdle(preloadIdle)), [covered]);
+  useEffect(() => (covered ? undefined : whenIdle(preloadIdle, PRELOAD_WITHIN_MS)), [covered]);
 
   const icon = (tab: Tab) => (active: boolean) => (
     <img src={active ? tab.press : tab.normal} alt="" style={{ width: w(40), height: w(40), display: 'block' }} />
