@@ -93,7 +93,10 @@ test.describe('the user centre', () => {
     await expect(value(page, 'bind-wechat')).toHaveText('去绑定');
   });
 
-  test('an Apple binding sends "appleid"; with everything bound every row reads "已绑定"', async ({ page, control }) => {
+  test('an Apple binding sends "appleid"; with everything bound every row reads "已绑定"', async ({
+    page,
+    control,
+  }) => {
     await control.setUser({ uid: DEMO.userId, wechat: 'WX-SEEN', qq: 'OPEN-SEEN' });
     await openUserCenter(page);
     await control.setSdk({ apple: { status: 'authorized', user: '001.A1' } });

@@ -38,7 +38,11 @@ export class ScrollGrowth {
     if (item === undefined || item.id === this.host.view().currentChapter?.id) return;
     LogUtil.v(`更新进度 ${index}`);
     this.host.record(item);
-    this.host.update({ currentChapter: item, preChapter: list[index - 1] ?? null, nextChapter: list[index + 1] ?? null });
+    this.host.update({
+      currentChapter: item,
+      preChapter: list[index - 1] ?? null,
+      nextChapter: list[index + 1] ?? null,
+    });
     if (index === 0 && hasChapterId(item.preChapterId)) {
       LogUtil.v(`距离-------》 ${leadingEdge}`);
       void this.extend('front', item.preChapterId);

@@ -60,7 +60,8 @@ export function maskBody(value: unknown): unknown {
   return value;
 }
 
-const SECRET_IN_JSON_TEXT = /("(?:sessionid|access_token|sign|orderinfo|prepayid)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?[\d.eE+-]+)/gi;
+const SECRET_IN_JSON_TEXT =
+  /("(?:sessionid|access_token|sign|orderinfo|prepayid)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?[\d.eE+-]+)/gi;
 
 /** A body text (normally JSON) with secret values masked. */
 export function maskText(text: string): string {
