@@ -26,13 +26,20 @@ export class MyScreen {
   }
 }
 
-// The web view only exposes the insets to CSS, so measure them on a throwaway element.
+// The web view only exposes the insets to CSS, so they are read off a hidden element kept in the
+// page: adding and removing one at every call forced a fresh style pass each time.
+const probes: Partial<Record<'top' | 'bottom', HTMLElement>> = {};
+
 function safeAreaInset(side: 'top' | 'bottom'): number {
   if (typeof document === 'undefined' || document.body === null) return 0;
-  const probe = document.createElement('div');
-  probe.style.cssText = `position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;padding-${side}:env(safe-area-inset-${side}, 0px)`;
-  document.body.appendChild(probe);
+  let probe = probes[side];
+  if (probe === undefined || !probe.isConnected) {
+    probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText = `position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;contain:strict;padding-${side}:env(safe-area-inset-${side}, 0px)`;
+    document.body.appendChild(probe);
+    probes[side] = probe;
+  }
   const value = Number.parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${side}`));
-  probe.remove();
   return Number.isFinite(value) ? value : 0;
 }

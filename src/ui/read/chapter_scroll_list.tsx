@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ViewJump, VisibleItem } from './read_page_state';
 
 export interface ChapterScrollListProps<T> {
@@ -10,7 +10,15 @@ export interface ChapterScrollListProps<T> {
   onJumpDone: (seq: number) => void;
   /** Called when the visible items change (first index or its neighbours), and after each jump. */
   onVisibleItems: (items: readonly VisibleItem[]) => void;
+  /**
+   * Items after this index are laid out only once they come near the screen (the one being read
+   * and those above it always are, since their heights place it).
+   */
+  deferAfter?: number;
 }
+
+// An item never laid out stands in at one screen's height; once laid out it keeps its own.
+const DEFERRED: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 100vh' };
 
 interface Anchor {
   key: string;
@@ -23,7 +31,7 @@ interface Anchor {
  * one where it was on screen: the list remembers which item is first visible and puts it back.
  */
 export function ChapterScrollList<T>(props: ChapterScrollListProps<T>) {
-  const { items, itemKey, renderItem, jump, onJumpDone, onVisibleItems } = props;
+  const { items, itemKey, renderItem, jump, onJumpDone, onVisibleItems, deferAfter = Infinity } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const anchor = useRef<Anchor | null>(null);
   const reported = useRef('');
@@ -95,7 +103,7 @@ export function ChapterScrollList<T>(props: ChapterScrollListProps<T>) {
         {items.map((item, index) => {
           const key = itemKey(item);
           return (
-            <div key={key} data-key={key}>
+            <div key={key} data-key={key} style={index > deferAfter ? DEFERRED : undefined}>
               {renderItem(item, index)}
             </div>
           );

@@ -23,6 +23,12 @@ export { ReadPageCode };
 
 const chapterKey = (chapter: Chapter) => chapter.id ?? '';
 
+/** The chapters below the one being read wait for layout until they come near the screen. */
+function deferAfter(chapters: readonly Chapter[], current: Chapter | null): number | undefined {
+  const index = current === null ? -1 : chapters.indexOf(current);
+  return index < 0 ? undefined : index;
+}
+
 /** The reading screen: one list of whole chapters (the default) or left-right pages. */
 export function ReadPage({ arguments: args }: PageProps) {
   const navigator = useNavigator();
@@ -118,6 +124,7 @@ function ChaptersLayer({ page, view }: { page: ReadPageState; view: ReadPageView
       jump={view.listJump}
       onJumpDone={page.onJumpDone}
       onVisibleItems={page.onVisibleItems}
+      deferAfter={deferAfter(view.scrollChapters, view.currentChapter)}
       renderItem={(chapter) => (
         <ReadView2
           chapter={chapter}
