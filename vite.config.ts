@@ -1,7 +1,42 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { assertReleaseBaseUrl } from './src/config/release_check.ts';
+
+/**
+ * Marks the app's first chunk for eager compilation: Chromium then compiles the whole file on a
+ * background thread while it streams in, instead of each function on the main thread at its first
+ * call, and start-up on a slow phone is mostly that main thread. Route chunks stay lazily compiled:
+ * marked, the reader opened later (its chunk waits for all of it to compile before it runs).
+ * The marker must be the file's first line.
+ */
+function compileHints(): Plugin {
+  const marker = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    // After minification, which drops comments, and after the preload helper's line is put first.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = marker + chunk.code;
+          // A new first line without mappings: the map moves down one line.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
+}
 
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') {
@@ -9,7 +44,7 @@ export default defineConfig(({ command, mode }) => {
     assertReleaseBaseUrl(env.VITE_BASE_URL, env.VITE_RELEASE === 'true');
   }
   return {
-    plugins: [react()],
+    plugins: [react(), compileHints()],
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173, strictPort: false },
     build: { chunkSizeWarningLimit: 2000 },
