@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../config/color_config';
 import { h, sp } from '../utils/screen_fit';
 import { useNavigator } from './navigator_view';
-import { useStatusBarStyle } from './status_bar_style';
+import { StatusBarStyleOnTop } from './status_bar_style';
 
 interface Props {
   title: ReactNode;
@@ -54,13 +54,13 @@ export function AppBarPage({
   className,
 }: Props) {
   const navigator = useNavigator();
-  // Dark status-bar icons over a white bar, light ones over a coloured bar.
-  useStatusBarStyle(barColor === ColorConfig.white ? 'darkContent' : 'lightContent');
   return (
     <div
       className={className}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(ColorConfig.background) }}
     >
+      {/* Dark status-bar icons over a white bar, light ones over a coloured bar. */}
+      <StatusBarStyleOnTop style={barColor === ColorConfig.white ? 'darkContent' : 'lightContent'} />
       <AppBar color={barColor}>
         <NavBar
           back={noBack ? null : ''}

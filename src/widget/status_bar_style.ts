@@ -6,3 +6,12 @@ import { useRouteFocus } from './navigator_view';
 export function useStatusBarStyle(style: StatusBarStyle): void {
   useRouteFocus(() => void getPlatform('statusBar').setStyle(style));
 }
+
+/**
+ * The same as a component of its own: only it renders again when the page comes on top or loses
+ * the top, not the page around it (a page is covered at every push over it).
+ */
+export function StatusBarStyleOnTop({ style }: { style: StatusBarStyle }): null {
+  useStatusBarStyle(style);
+  return null;
+}

@@ -3,7 +3,6 @@ import { ColorConfig, cssColor } from '../../config/color_config';
 import { RouterConfig } from '../../config/router_config';
 import { WordConfing } from '../../config/word_config';
 import { useScreenState } from '../../utils/screen_state';
-import { useStatusBarStyle } from '../../widget/status_bar_style';
 import { h, sp, w } from '../../utils/screen_fit';
 import { AppBarPage } from '../../widget/app_bar_page';
 import { useNavigator } from '../../widget/navigator_view';
@@ -16,8 +15,6 @@ import { BookshelfPageState } from './bookshelf_page_state';
 /** Tab 1 of the main tab page; kept alive with it, so switching tabs does not reload it. */
 export function BookshelfPage() {
   const [screen, s] = useScreenState(() => new BookshelfPageState());
-  // Light content over the shelf's coloured top bar.
-  useStatusBarStyle('lightContent');
   const navigator = useNavigator();
   const remove = (bookId: string | null) => screen.delAddCase(bookId);
   return (

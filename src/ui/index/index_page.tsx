@@ -63,6 +63,17 @@ function preloadIdle(): void {
   void ToastUtils.preload();
 }
 
+/**
+ * Not while a page covers this one: that page's own work comes first. A slow phone may never seem
+ * idle while the shelf's banner runs, so the code is asked for half a second on at the latest.
+ * A component of its own, so a page pushed over the main tab page does not render all its tabs again.
+ */
+function IdlePreload() {
+  const covered = useRouteCovered();
+  useEffect(() => (covered ? undefined : whenIdle(preloadIdle, PRELOAD_WITHIN_MS)), [covered]);
+  return null;
+}
+
 /** Each tab page is made without arguments; any other index is the store front. */
 function buildTab(index: number): ReactNode {
   return <TabPane index={index}>{tabPage(index)}</TabPane>;
@@ -99,10 +110,6 @@ export function IndexPage({ clock }: IndexPageProps) {
   });
 
   useWillPop(() => screen._doubleExit());
-  // Not while a page covers this one: that page's own work comes first. A slow phone may never
-  // seem idle while the shelf's banner runs, so the code is asked for half a second on at the latest.
-  const covered = useRouteCovered();
-  useEffect(() => (covered ? undefined : whenIdle(preloadIdle, PRELOAD_WITHIN_MS)), [covered]);
 
   const icon = (tab: Tab) => (active: boolean) => (
     <img src={active ? tab.press : tab.normal} alt="" style={{ width: w(40), height: w(40), display: 'block' }} />
@@ -114,6 +121,7 @@ export function IndexPage({ clock }: IndexPageProps) {
       onPointerDownCapture={preloadTabs}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(ColorConfig.background) }}
     >
+      <IdlePreload />
       <div style={{ flex: 1, minHeight: 0 }}>
         <ShownTab index={current}>
           <KeepAliveTabView

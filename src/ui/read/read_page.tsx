@@ -5,7 +5,7 @@ import { w } from '../../utils/screen_fit';
 import { argText, type PageProps } from '../../utils/route_args';
 import { useScreenState } from '../../utils/screen_state';
 import { useNavigator } from '../../widget/navigator_view';
-import { useStatusBarStyle } from '../../widget/status_bar_style';
+import { StatusBarStyleOnTop } from '../../widget/status_bar_style';
 import { StatusError } from '../../widget/statuspage/status_error';
 import { StatusLoading } from '../../widget/statuspage/status_loading';
 import type { Chapter } from './chapter';
@@ -32,8 +32,6 @@ function deferAfter(chapters: readonly Chapter[], current: Chapter | null): numb
 /** The reading screen: one list of whole chapters (the default) or left-right pages. */
 export function ReadPage({ arguments: args }: PageProps) {
   const navigator = useNavigator();
-  // Dark icons over the page colours; the screens below ask for their own when they come back.
-  useStatusBarStyle('darkContent');
   const [page, view] = useScreenState(
     () => new ReadPageState(argText(args, ReadPageCode.bookId) ?? '', argText(args, ReadPageCode.chapterId), navigator),
   );
@@ -47,6 +45,7 @@ export function ReadPage({ arguments: args }: PageProps) {
   if (view.currentChapter === null) {
     return (
       <div style={{ position: 'absolute', inset: 0, background }}>
+        <DarkStatusBar />
         {view.loadFailed ? (
           <ReadLoadError view={view} onRetry={page.retry} onBack={() => navigator.pop()} />
         ) : (
@@ -57,6 +56,7 @@ export function ReadPage({ arguments: args }: PageProps) {
   }
   return (
     <div data-testid="reader" style={{ position: 'absolute', inset: 0, background }}>
+      <DarkStatusBar />
       <ChaptersLayer page={page} view={view} />
       {view.isShowMenu ? (
         <ReaderMenu
@@ -82,6 +82,11 @@ export function ReadPage({ arguments: args }: PageProps) {
       ) : null}
     </div>
   );
+}
+
+/** Dark icons over the page colours; the screens below ask for their own when they come back. */
+function DarkStatusBar() {
+  return <StatusBarStyleOnTop style="darkContent" />;
 }
 
 /** A first load that failed: the error view with "重试", and a way back. */
