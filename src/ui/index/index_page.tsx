@@ -9,6 +9,7 @@ import { sp, w } from '../../utils/screen_fit';
 import { useScreenState } from '../../utils/screen_state';
 import { ToastUtils } from '../../utils/toast_utils';
 import { SettingsPrompt, showDialogRoute } from '../../widget/dialog_route';
+import { InlineSvg } from '../../widget/inline_svg';
 import { KeepAliveTabView } from '../../widget/keep_alive_tab_view';
 import { useNavigator, useRouteCovered, useWillPop } from '../../widget/navigator_view';
 import { ShownTab, TabPane } from '../../widget/tab_focus';
@@ -16,14 +17,14 @@ import { BookshelfPage } from '../bookshelf2/bookshelf_page';
 import { IndexPageState, type Clock, type IndexDialogs } from './index_page_state';
 import { RecommendDialog } from './recommend_dialog';
 import { UpdateDialog } from './update_dialog';
-import bookroomNormal from '../../assets/images/icon_bookroom_normal.svg';
-import bookroomPress from '../../assets/images/icon_bookroom_press.svg';
-import bookshelfNormal from '../../assets/images/icon_bookshelf_normal.svg';
-import bookshelfPress from '../../assets/images/icon_bookshelf_press.svg';
-import homeNormal from '../../assets/images/icon_home_normal.svg';
-import homePress from '../../assets/images/icon_home_press.svg';
-import myNormal from '../../assets/images/icon_my_normal.svg';
-import myPress from '../../assets/images/icon_my_press.svg';
+import bookroomNormal from '../../assets/images/icon_bookroom_normal.svg?raw';
+import bookroomPress from '../../assets/images/icon_bookroom_press.svg?raw';
+import bookshelfNormal from '../../assets/images/icon_bookshelf_normal.svg?raw';
+import bookshelfPress from '../../assets/images/icon_bookshelf_press.svg?raw';
+import homeNormal from '../../assets/images/icon_home_normal.svg?raw';
+import homePress from '../../assets/images/icon_home_press.svg?raw';
+import myNormal from '../../assets/images/icon_my_normal.svg?raw';
+import myPress from '../../assets/images/icon_my_press.svg?raw';
 
 export const NOTIFICATION_PROMPT = '检测到尚未开启推送，为方便接收免费书籍、优惠活动等信息，是否前往授权？';
 
@@ -112,7 +113,7 @@ export function IndexPage({ clock }: IndexPageProps) {
   useWillPop(() => screen._doubleExit());
 
   const icon = (tab: Tab) => (active: boolean) => (
-    <img src={active ? tab.press : tab.normal} alt="" style={{ width: w(40), height: w(40), display: 'block' }} />
+    <InlineSvg svg={active ? tab.press : tab.normal} width={w(40)} height={w(40)} />
   );
 
   return (
