@@ -52,7 +52,8 @@ test('only 男生 loads at first, 女生 once when first shown; switching and le
   control,
 }) => {
   await openStore(page);
-  expect(await storeRequests(control)).toEqual([`/${MAIN}?channel=man`, `/${NOTICES}?channel=man`]);
+  // Both are sent at once, so they may reach the server either way round.
+  expect((await storeRequests(control)).sort()).toEqual([`/${NOTICES}?channel=man`, `/${MAIN}?channel=man`].sort());
   expect(await selectedChannel(page)).toBe('男生');
   await expect(channelPage(page, 'woman')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/store-man.png' });
@@ -60,7 +61,8 @@ test('only 男生 loads at first, 女生 once when first shown; switching and le
   await control.clearRequests();
   await page.locator('.channel-tab', { hasText: '女生' }).click();
   await expect(channelPage(page, 'woman').locator('.home-recommend').first()).toBeVisible();
-  expect(await storeRequests(control)).toEqual([`/${MAIN}?channel=woman`, `/${NOTICES}?channel=woman`]);
+  // Both are sent at once, so they may reach the server either way round.
+  expect((await storeRequests(control)).sort()).toEqual([`/${NOTICES}?channel=woman`, `/${MAIN}?channel=woman`].sort());
   await page.screenshot({ path: 'test-results/screens/store-woman.png' });
 
   await control.clearRequests();
@@ -184,7 +186,8 @@ test('failing notices show the error view over the sections received; "重试" l
   await control.clearRequests();
   await page.getByRole('button', { name: '重试' }).click();
   await expect(channelPage(page, 'man').locator('.home-recommend').first()).toBeVisible();
-  expect(await storeRequests(control)).toEqual([`/${MAIN}?channel=man`, `/${NOTICES}?channel=man`]);
+  // Both are sent at once, so they may reach the server either way round.
+  expect((await storeRequests(control)).sort()).toEqual([`/${NOTICES}?channel=man`, `/${MAIN}?channel=man`].sort());
 });
 
 test('a pull-down refused by the front page fails and keeps the content; one that fails as a whole shows the error view', async ({
