@@ -31,8 +31,46 @@ test('a route whose code arrives late shows its frame, then its page; other rout
   release();
   await expect(bookRoute.locator('.book-page')).toBeVisible();
   await expect(bookRoute.locator('.page-frame')).toHaveCount(0);
-  // Of the route pages only the one pushed was fetched (the main tab page's other tabs may load behind it).
-  const tabs = ['/assets/home_index_page', '/assets/category_index_page', '/assets/my_page'];
+  // Of the route pages only the one pushed was fetched (the main tab page's other tabs may load
+  // behind it, and the reader's code is fetched at start).
+  const early = ['/assets/home_index_page', '/assets/category_index_page', '/assets/my_page', '/assets/read_page'];
   const routePages = scripts.filter((p) => /_page-|Page-/.test(p)).map((p) => p.replace(/-[\w-]+\.js$/, ''));
-  expect(routePages.filter((p) => !tabs.includes(p))).toEqual(['/assets/book_page']);
+  expect(routePages.filter((p) => !early.includes(p))).toEqual(['/assets/book_page']);
+});
+
+test("the reader's code is fetched once the main tab page is drawn, and opening a book fetches no more code", async ({
+  page,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const readerCode: string[] = [];
+  // The first screen must not wait for the reader's chunk: it is held back until the tabs are seen.
+  await page.route('**/assets/read_page-*.js', async (route) => {
+    readerCode.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isShowReadGuide', 'true'));
+  await quietStart(page, { agreed: true });
+  await page.goto('/');
+  await expect(page.locator('.index-page .adm-tab-bar')).toBeVisible();
+  await expect.poll(() => readerCode.length).toBe(1);
+  release();
+  // In before the tap.
+  await expect
+    .poll(() =>
+      page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/read_page-/.test(e.name))),
+    )
+    .toBe(true);
+
+  const later: string[] = [];
+  page.on('request', (req) => {
+    if (req.resourceType() === 'script') later.push(new URL(req.url()).pathname);
+  });
+  await page.evaluate(() => void window.__qinghe?.navigator.currentState?.pushNamed('/book/read', { bookId: '1003' }));
+  await expect(page.locator('[data-testid="chapter-scroll-list"] [data-chapter-id]').first()).toBeVisible({
+    timeout: 10_000,
+  });
+  expect(later).toEqual([]);
+  expect(readerCode).toHaveLength(1);
 });
