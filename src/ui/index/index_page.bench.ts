@@ -47,13 +47,20 @@ async function open(rate: number, trace = false): Promise<Opening & { made?: Tra
       ['isShowRecommend', 'true'],
     ])
       localStorage.setItem(`CapacitorStorage.${k}`, v);
-    const seen = window as unknown as { __mounted?: number; __drawn?: number; __benchDrawn: () => void };
+    const seen = window as unknown as {
+      __mounted?: number;
+      __drawn?: number;
+      __painted?: number;
+      __benchDrawn: () => void;
+    };
     // The tab titles are marked for element timing when they enter the document: their entry holds
     // the time of the frame that painted them, however many tasks were queued behind that frame.
     new PerformanceObserver((list, observer) => {
-      const painted = list.getEntries()[0] as PerformanceEntry & { renderTime: number };
+      const painted = list.getEntries()[0] as PerformanceEntry & { renderTime: number; paintTime?: number };
       observer.disconnect();
       seen.__drawn = painted.renderTime;
+      // When the main thread painted that frame; it reaches the screen a little later.
+      seen.__painted = painted.paintTime ?? painted.renderTime;
       performance.mark('bench:drawn');
       seen.__benchDrawn();
     }).observe({ type: 'element', buffered: true });
@@ -79,11 +86,12 @@ async function open(rate: number, trace = false): Promise<Opening & { made?: Tra
     new Promise((_resolve, reject) => setTimeout(() => reject(new Error('the main tab page was not drawn')), 30_000)),
   ]);
   const { drawn, mounted, firstScripts } = await page.evaluate(() => {
-    const w = window as unknown as { __mounted: number; __drawn: number };
-    // Only what was asked for before the page was drawn counts as the first screen's.
+    const w = window as unknown as { __mounted: number; __drawn: number; __painted: number };
+    // Only what was asked for before the page was painted counts as the first screen's: code asked
+    // for once its frame is painted, on its way to the screen, cannot be in it.
     const firstScripts = performance
       .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= w.__drawn)
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= w.__painted)
       .map((e) => new URL(e.name).pathname);
     return { drawn: w.__drawn, mounted: w.__mounted, firstScripts };
   });
