@@ -3,9 +3,8 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { assertReleaseBaseUrl } from './src/config/release_check.ts';
-import { CODE_PRELOAD_META } from './src/utils/code_preload.ts';
 
-/** The reader's page: opening a book is the app's main path, so its code is made ready at start. */
+/** The reader's page: opening a book is the app's main path, so its code is loaded at start. */
 const READER_MODULE = 'src/ui/read/read_page.tsx';
 
 const isModule = (chunk: { facadeModuleId: string | null }, module: string) =>
@@ -14,9 +13,10 @@ const isModule = (chunk: { facadeModuleId: string | null }, module: string) =>
 /**
  * Marks the app's first chunk for eager compilation: Chromium then compiles the whole file on a
  * background thread while it streams in, instead of each function on the main thread at its first
- * call, and start-up on a slow phone is mostly that main thread. The reader's chunk, fetched at
- * start (below), is marked too, so it is compiled before the tap. Other route chunks stay lazily
- * compiled: marked, a chunk loaded at the tap waits for all of it to compile before it runs.
+ * call, and start-up on a slow phone is mostly that main thread. The reader's chunk, which the
+ * main tab page loads after its first frame, is marked too, so it is compiled before the tap.
+ * Other route chunks stay lazily compiled: marked, a chunk loaded at the tap waits for all of it
+ * to compile before it runs.
  * The marker must be the file's first line.
  */
 function compileHints(): Plugin {
@@ -46,59 +46,13 @@ function compileHints(): Plugin {
   };
 }
 
-/**
- * Lists the reader's chunks in the page (the "code-preload" meta), for the app to have them
- * fetched and compiled, not run, once its first screen is drawn: on a slow phone, loading the
- * reader's chunk at the tap was a good share of the wait for its first line. The chunks the entry
- * already loads are left out.
- */
-function preloadReader(module = READER_MODULE): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-reader',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const reader = chunks.find((c) => isModule(c, module));
-        if (!reader) throw new Error(`no chunk for ${module}`);
-        const reached = (from: string[]): Set<string> => {
-          const seen = new Set<string>();
-          const visit = (name: string) => {
-            if (seen.has(name)) return;
-            seen.add(name);
-            for (const next of byName.get(name)?.imports ?? []) visit(next);
-          };
-          from.forEach(visit);
-          return seen;
-        };
-        const loaded = reached(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-        const files = [...reached([reader.fileName])].filter((name) => !loaded.has(name));
-        return [
-          {
-            tag: 'meta',
-            attrs: { name: CODE_PRELOAD_META, content: files.map((name) => `${base}${name}`).join(' ') },
-            injectTo: 'head',
-          },
-        ];
-      },
-    },
-  };
-}
-
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') {
     const env = loadEnv(mode, process.cwd(), 'VITE_');
     assertReleaseBaseUrl(env.VITE_BASE_URL, env.VITE_RELEASE === 'true');
   }
   return {
-    plugins: [react(), compileHints(), preloadReader()],
+    plugins: [react(), compileHints()],
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173, strictPort: false },
     build: { chunkSizeWarningLimit: 2000 },

@@ -41,12 +41,6 @@ async function main(): Promise<void> {
     console.log(
       `initial JavaScript: ${kb.toFixed(1)} kB gzipped in ${initial.length} chunk(s) (goal ≤ ${INITIAL_JS_GOAL_KB} kB)`,
     );
-    // Chunks the app has fetched and compiled once the first screen is drawn, not run (the reader's).
-    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const listed = /<meta name="code-preload" content="([^"]*)"/.exec(html)?.[1].split(' ').filter(Boolean) ?? [];
-    const listedKb =
-      listed.map((href) => gzipSync(readFileSync(join(outDir, href))).length).reduce((a, b) => a + b, 0) / 1000;
-    console.log(`made ready after the first screen: ${listedKb.toFixed(1)} kB gzipped in ${listed.length} chunk(s)`);
     const routes = Object.values(RouterConfig).length - BUNDLED_PAGES.length;
     const own = routeChunks.length - inShell.length;
     console.log(`route pages in chunks of their own: ${own} of ${routes} routes`);

@@ -69,6 +69,20 @@ describe('route table', () => {
     cleanup();
   });
 
+  it('renders a page whose code the navigator loaded beforehand at once, without its frame', async () => {
+    const app = new MyApp();
+    const navigator = app.createNavigator();
+    const { container } = render(app.build(navigator));
+    await navigator.loadCode(RouterConfig.about);
+    // Unknown names load nothing and never fail.
+    await expect(navigator.loadCode('/nope')).resolves.toBeUndefined();
+    act(() => void navigator.pushNamed(RouterConfig.about));
+    const layer = container.querySelector(`[data-route="${RouterConfig.about}"]`)!;
+    expect(layer.querySelector('.about-page')).not.toBeNull();
+    expect(layer.querySelector('.page-frame')).toBeNull();
+    cleanup();
+  });
+
   it.each(['/nope', '/book', '', 'index'])('unknown name %j yields no route and is logged', (name) => {
     const logged: string[] = [];
     const app = new MyApp((m) => logged.push(m));

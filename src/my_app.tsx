@@ -102,7 +102,12 @@ export class MyApp {
 
   /** The root navigator with the splash page as its first route. */
   createNavigator(): NavigatorState {
-    return new NavigatorState(this.onGenerateRoute, { builder: () => <WelcomePage />, transition: 'none' });
+    return new NavigatorState(
+      this.onGenerateRoute,
+      { builder: () => <WelcomePage />, transition: 'none' },
+      undefined,
+      (name) => this.routes.get(name)?.load() ?? Promise.resolve(),
+    );
   }
 
   build(navigator: NavigatorState = this.createNavigator()): ReactElement {

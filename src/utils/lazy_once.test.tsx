@@ -79,3 +79,21 @@ describe('lazyOnce', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('lazyOnce after a failed load', () => {
+  it('asks again at the next preload or render, and renders the page once the code comes', async () => {
+    const { shown } = probe();
+    const Page = ({ title }: { title: string }) => <p>{title}</p>;
+    const load = vi
+      .fn<() => Promise<ComponentType<{ title: string }>>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Page);
+    const lazy = lazyOnce(load);
+    await expect(lazy.load()).rejects.toThrow('offline');
+
+    render(shown(lazy.Component, 'second try'));
+    await act(async () => {});
+    expect(screen.getByText('second try')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -3,7 +3,8 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 type Shown<P> = { page: ComponentType<P> } | { error: unknown } | null;
 
 /**
- * A component whose code loads on demand, fetched once however often it is rendered or preloaded.
+ * A component whose code loads on demand, fetched once however often it is rendered or preloaded
+ * (after a failure, once more at the next render or preload).
  * Until the code is in it shows `fallback`; the code arriving renders the page in one ordinary
  * update (a suspended component would be retried at low priority, in slices between frames, which
  * on a slow phone takes several times as long). Code already in renders at once. A failed load is
@@ -15,7 +16,16 @@ export function lazyOnce<P extends object>(
 ): { Component: ComponentType<P>; load: () => Promise<ComponentType<P>> } {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
-  const loadOnce = () => (loading ??= load().then((component) => (loaded = component)));
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // Not kept: a later render or preload asks again, so a load that failed once (at a
+        // preload, on a flaky connection) does not fail the page for good.
+        loading = null;
+        throw error;
+      },
+    ));
   function Component(props: P) {
     const [shown, setShown] = useState<Shown<P>>(() => (loaded ? { page: loaded } : null));
     useEffect(() => {

@@ -119,3 +119,22 @@ describe('NavigatorState', () => {
     expect(calls).toBe(2);
   });
 });
+
+describe('NavigatorState.loadCode', () => {
+  it('hands the name to the code loader, pushes nothing, and never rejects', async () => {
+    const asked: string[] = [];
+    const nav = new NavigatorState(
+      () => null,
+      { builder: () => 'home' },
+      undefined,
+      (name) => {
+        asked.push(name);
+        return name === '/broken' ? Promise.reject(new Error('chunk missing')) : Promise.resolve();
+      },
+    );
+    await expect(nav.loadCode('/book/read')).resolves.toBeUndefined();
+    await expect(nav.loadCode('/broken')).resolves.toBeUndefined();
+    expect(asked).toEqual(['/book/read', '/broken']);
+    expect(names(nav)).toEqual(['/']);
+  });
+});

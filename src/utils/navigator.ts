@@ -21,6 +21,9 @@ export interface RouteSpec {
   transition?: 'slide' | 'fade' | 'none';
 }
 
+/** Loads a named route's page code without pushing the route. */
+export type RouteCodeLoader = (name: string) => Promise<unknown>;
+
 export type RouteGenerator = (settings: RouteSettings) => RouteSpec | null;
 
 export interface RouteEntry {
@@ -61,8 +64,21 @@ export class NavigatorState {
     private readonly generator: RouteGenerator,
     home?: RouteSpec,
     private readonly onUnknownRoute: (name: string | null) => void = () => {},
+    private readonly loadRouteCode: RouteCodeLoader = () => Promise.resolve(),
   ) {
     if (home) this.pushRoute(home, { name: HOME_ROUTE_NAME });
+  }
+
+  /**
+   * Gets the named route's page ready before it is pushed (its code fetched and run), so a push
+   * renders the page at once instead of its frame first. Never rejects: a failed load is asked
+   * again by the push, which shows its own failure.
+   */
+  loadCode(name: string): Promise<void> {
+    return this.loadRouteCode(name).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   subscribe = (listener: () => void): (() => void) => {

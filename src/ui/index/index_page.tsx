@@ -1,8 +1,9 @@
 import { TabBar } from 'antd-mobile';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
+import { RouterConfig } from '../../config/router_config';
 import { WordConfing } from '../../config/word_config';
-import { whenIdle } from '../../utils/after_paint';
+import { afterPaint, whenIdle } from '../../utils/after_paint';
 import { lazyOnce } from '../../utils/lazy_once';
 import type { PageProps } from '../../utils/route_args';
 import { sp, w } from '../../utils/screen_fit';
@@ -75,6 +76,16 @@ function IdlePreload() {
   return null;
 }
 
+/**
+ * Opening a book is the app's main path: the reader's code is fetched and run once this page's
+ * first frame is painted, so the reader renders at once when pushed instead of its frame first.
+ */
+function ReaderCode() {
+  const navigator = useNavigator();
+  useEffect(() => afterPaint(() => void navigator.loadCode(RouterConfig.read)), [navigator]);
+  return null;
+}
+
 /** Each tab page is made without arguments; any other index is the store front. */
 function buildTab(index: number): ReactNode {
   return <TabPane index={index}>{tabPage(index)}</TabPane>;
@@ -123,6 +134,7 @@ export function IndexPage({ clock }: IndexPageProps) {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(ColorConfig.background) }}
     >
       <IdlePreload />
+      <ReaderCode />
       <div style={{ flex: 1, minHeight: 0 }}>
         <ShownTab index={current}>
           <KeepAliveTabView

@@ -3,7 +3,6 @@ import type { ApppagebookData } from '../../entity/apppagebook_entity';
 import type { GetversionData } from '../../entity/getversion_entity';
 import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
-import { preloadListedCode } from '../../utils/code_preload';
 import { ChangeIndexEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
 import { Api, requestApi } from '../../utils/net/api';
@@ -55,10 +54,8 @@ export class IndexPageState extends ScreenState<IndexPageData> {
     this.listen(ChangeIndexEvent, (event) => this.selectTab(event.index));
     this._getPageInfo();
     // Unseen work waits for the first frame of the page: the version check and the recommendation
-    // only end in dialogs, and the reader's code is made ready (not run) so opening a book does
-    // not wait for it.
+    // only end in dialogs.
     this.afterPaint(() => {
-      preloadListedCode();
       void this._getversion();
       void this._appPageBook();
     });
