@@ -38,7 +38,7 @@ test('a route whose code arrives late shows its frame, then its page; other rout
   expect(routePages.filter((p) => !early.includes(p))).toEqual(['/assets/book_page']);
 });
 
-test("the reader's code is fetched once the main tab page is drawn, and opening a book fetches no more code", async ({
+test("the reader's code is loaded once the main tab page is drawn, and a book then opens without the reader's frame", async ({
   page,
 }) => {
   let release!: () => void;
@@ -56,21 +56,25 @@ test("the reader's code is fetched once the main tab page is drawn, and opening 
   await expect(page.locator('.index-page .adm-tab-bar')).toBeVisible();
   await expect.poll(() => readerCode.length).toBe(1);
   release();
-  // In before the tap.
-  await expect
-    .poll(() =>
-      page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/read_page-/.test(e.name))),
-    )
-    .toBe(true);
+  // The code in and run, and the other tabs' code loaded behind the page, before the tap.
+  await page.waitForLoadState('networkidle');
 
   const later: string[] = [];
   page.on('request', (req) => {
     if (req.resourceType() === 'script') later.push(new URL(req.url()).pathname);
   });
-  await page.evaluate(() => void window.__qinghe?.navigator.currentState?.pushNamed('/book/read', { bookId: '1003' }));
+  await page.evaluate(() => {
+    const seen = window as unknown as { __readerFrame?: boolean };
+    seen.__readerFrame = false;
+    new MutationObserver(() => {
+      if (document.querySelector('.route-layer[data-route="/book/read"] .page-frame')) seen.__readerFrame = true;
+    }).observe(document.body, { childList: true, subtree: true });
+    void window.__qinghe?.navigator.currentState?.pushNamed('/book/read', { bookId: '1003' });
+  });
   await expect(page.locator('[data-testid="chapter-scroll-list"] [data-chapter-id]').first()).toBeVisible({
     timeout: 10_000,
   });
+  expect(await page.evaluate(() => (window as unknown as { __readerFrame: boolean }).__readerFrame)).toBe(false);
   expect(later).toEqual([]);
   expect(readerCode).toHaveLength(1);
 });
