@@ -4,11 +4,9 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { assertReleaseBaseUrl } from './src/config/release_check.ts';
 
-/** The reader's page: opening a book is the app's main path, so its code is loaded at start. */
-const READER_MODULE = 'src/ui/read/read_page.tsx';
-
-const isModule = (chunk: { facadeModuleId: string | null }, module: string) =>
-  chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${module}`) ?? false;
+/** The reader's page chunk: opening a book is the app's main path, so its code is loaded at start. */
+const isReaderChunk = (chunk: { facadeModuleId: string | null }) =>
+  chunk.facadeModuleId?.replaceAll('\\', '/').endsWith('/src/ui/read/read_page.tsx') ?? false;
 
 /**
  * Marks the app's first chunk for eager compilation: Chromium then compiles the whole file on a
@@ -30,7 +28,7 @@ function compileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || isModule(chunk, READER_MODULE))) continue;
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || isReaderChunk(chunk))) continue;
           chunk.code = marker + chunk.code;
           // A new first line without mappings: the map moves down one line.
           const map = bundle[`${chunk.fileName}.map`];
