@@ -6,8 +6,8 @@ import { createElement, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ColorConfig, cssColor } from '../config/color_config';
 import { LogUtil } from '../utils/log_util';
-import { maskSecret } from '../utils/net/net_logger';
-import { sdkInstalled, settleSimulatedOrder, takeSdkScript } from '../utils/net/sdk_script';
+import { maskSecret } from '../utils/mask_secret';
+import { sdkInstalled, settleSimulatedOrder, takeSdkScript } from './sdk_script';
 import {
   ALIPAY_CANCELLED,
   ALIPAY_FAILED,

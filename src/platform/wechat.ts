@@ -1,4 +1,4 @@
-import { maskSecret } from '../utils/net/net_logger';
+import { maskSecret } from '../utils/mask_secret';
 import { LogUtil } from '../utils/log_util';
 import { ResultEmitter, type ResultStream } from './result_stream';
 

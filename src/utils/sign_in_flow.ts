@@ -6,7 +6,7 @@ import type { WechatAuthResult } from '../platform/wechat';
 import { SPUtil } from '../sp/sp_util';
 import { LogUtil } from './log_util';
 import { Api, requestApi, type ApiOutcome } from './net/api';
-import { maskSecret } from './net/net_logger';
+import { maskSecret } from './mask_secret';
 import { reportFailure } from './net/report_failure';
 import { ToastUtils } from './toast_utils';
 

@@ -1,8 +1,8 @@
-import { ApiConfig } from '../../config/api_config';
 import { GlobalConfig } from '../../config/global_config';
 import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
 import { LogUtil } from '../log_util';
+import { BaseAddress } from './base_address';
 import { HttpClient, type HttpAnswer, type ResponseKind } from './http_client';
 import { NetLogger } from './net_logger';
 import { isJsonMap } from '../json_map';
@@ -46,7 +46,6 @@ export const FAILURE_MESSAGE = '数据请求错误：';
 const FUTURE_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 const DEFAULT_LIMITS = { connectTimeout: 10000, receiveTimeout: 3000 };
 
-let baseUrlOverride: string | null = null;
 let plainClient: HttpClient | null = null;
 let loggingClient: HttpClient | null = null;
 
@@ -103,7 +102,7 @@ function checkKind(envelope: Record<string, unknown>, key: string, ok: (v: unkno
 export class HttpUtil {
   /** Tests point the gateway at their own server; null goes back to the build's address. */
   static setBaseUrl(url: string | null): void {
-    baseUrlOverride = url;
+    BaseAddress.set(url);
   }
 
   /** Tests shorten the time limits; null goes back to 10 s / 3 s. */
@@ -112,7 +111,7 @@ export class HttpUtil {
   }
 
   static get baseUrl(): string {
-    return baseUrlOverride ?? ApiConfig.BASE_URL;
+    return BaseAddress.url;
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { HttpAnswer, HttpFailure, HttpInterceptor, HttpRequest } from './http_client';
 import { isJsonMap } from '../json_map';
+import { MASK } from '../mask_secret';
 
 // Values the console must never show: the session, login tokens, codes and identities (QQ's open id,
 // the Apple user), payment signatures and order ids, and the quick login's "userId", which is the push registration
@@ -17,13 +18,6 @@ const SECRET_QUERY_KEYS = new Set([
 ]);
 // In answers "code" is the envelope's status code, not a secret.
 const SECRET_BODY_KEYS = new Set(['sessionid', 'access_token', 'sign', 'orderinfo', 'prepayid']);
-const MASK = '***';
-
-/** A secret for a debug line: "***" when there is one, else what stands for none. */
-export function maskSecret(value: string | null | undefined): string {
-  if (value === null || value === undefined) return 'null';
-  return value === '' ? '' : MASK;
-}
 
 /** The address with the values of secret query keys masked. */
 export function maskUrl(url: string): string {

@@ -1,6 +1,9 @@
-import { isJsonMap } from '../json_map';
-import type { JsonMap } from '../../generated/json/base/json_field_helper';
-import { HttpUtil } from './http_util';
+import { isJsonMap } from '../utils/json_map';
+import type { JsonMap } from '../generated/json/base/json_field_helper';
+import { controlCall } from '../utils/net/control_call';
+
+// The browser stand-ins' calls to the fixture server, which scripts their results. Only the fixture
+// server answers them; a real store does not, which reads as "nothing scripted".
 
 /** The browser stand-ins' services whose next result the fixture server can script. */
 export type SdkService = 'wechatAuth' | 'qq' | 'apple' | 'wechatPay' | 'alipay';
@@ -10,22 +13,9 @@ export interface SdkInstalled {
   qq: boolean | null;
 }
 
-// Only the fixture server answers these; a real store does not, which reads as "nothing scripted".
-const control = (route: string) => `${HttpUtil.baseUrl}__control/${route}`;
-
-async function call(route: string, init?: RequestInit): Promise<unknown> {
-  try {
-    const res = await fetch(control(route), { ...init, signal: AbortSignal.timeout(3000) });
-    if (res.status !== 200) return null;
-    return (await res.json()) as unknown;
-  } catch {
-    return null;
-  }
-}
-
 /** The scripted next result of a service, used up; null when none is waiting (the sheet then asks). */
 export async function takeSdkScript(service: SdkService): Promise<JsonMap | null> {
-  const answer = await call('sdk/take', {
+  const answer = await controlCall('sdk/take', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ service }),
@@ -39,7 +29,7 @@ export async function takeSdkScript(service: SdkService): Promise<JsonMap | null
  * waiting, else null (the stand-in's own default).
  */
 export async function sdkInstalled(): Promise<SdkInstalled> {
-  const view = await call('sdk');
+  const view = await controlCall('sdk');
   if (!isJsonMap(view)) return { wechat: null, qq: null };
   const installed = isJsonMap(view.installed) ? view.installed : {};
   const pending = isJsonMap(view.pending) ? view.pending : {};
@@ -55,7 +45,7 @@ export async function sdkInstalled(): Promise<SdkInstalled> {
  * waits for it, so the page's next request sees the new balance. Elsewhere it does nothing.
  */
 export async function settleSimulatedOrder(orderid: string, paid: boolean): Promise<void> {
-  await call('pay', {
+  await controlCall('pay', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ orderid, paid }),
