@@ -1,4 +1,6 @@
 // Writes the entity classes, their mappers and the converter's table from scripts/entity_schema.ts.
+// Entities import only JsonConvert (generated/json/base/json_convert), mappers their own family's
+// entities, and the converter's table all of them, so no module reaches itself again.
 //   npx tsx scripts/gen_entities.ts           write the files
 //   npx tsx scripts/gen_entities.ts --check   exit 1 when a committed file differs from the schema
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -81,7 +83,7 @@ ${fields.join('')}
 }
 
 function renderEntityFile(family: FamilySchema): string {
-  return `${banner}import { JsonConvert } from '../generated/json/base/json_convert_content';
+  return `${banner}import { JsonConvert } from '../generated/json/base/json_convert';
 import type { JsonMap } from '../generated/json/base/json_field_helper';
 
 ${family.classes.map(renderClass).join('\n')}`;
@@ -150,37 +152,9 @@ import { ${mappers.join(', ')} } from '../${mapperModule(family)}';
   const classes = all.flatMap((family) => family.classes.map((schema) => schema.name));
   const chain = (mapper: (name: string) => string): string =>
     classes.map((name) => `  if (type === ${name}) return ${mapper(name)};\n`).join('');
-  return `${banner}${imports.join('')}import { type JsonMap, requireMap } from './json_field_helper';
-
-type Reader = (entity: never, json: JsonMap) => unknown;
-type Writer = (entity: never) => JsonMap;
-
-/** What every entity class takes on, parameterised by itself. */
-export abstract class JsonConvert<T> {
-  abstract fromJson(json: JsonMap): T;
-  abstract toJson(): JsonMap;
-
-  /** Fills \`entity\` by the reading mapper of its exact class \`type\` and returns it. */
-  static _getFromJson<E>(type: unknown, entity: E, json: JsonMap): E {
-    const reader = readerOf(type);
-    if (reader === undefined) throw unknownClass(type);
-    reader(entity as never, requireMap(json));
-    return entity;
-  }
-
-  /** A new map of \`entity\` by the writing mapper of its exact class \`type\`. */
-  static _getToJson(type: unknown, entity: unknown): JsonMap {
-    const writer = writerOf(type);
-    if (writer === undefined) throw unknownClass(type);
-    return writer(entity as never);
-  }
-}
-
-// A class without an entry must not pass for a filled entity.
-function unknownClass(type: unknown): TypeError {
-  const name = typeof type === 'function' && type.name !== '' ? type.name : String(type);
-  return new TypeError(\`\${name} has no entry in the JSON converter\`);
-}
+  return `${banner}// The one module that knows every entity class and its mappers; the entities themselves know only
+// JsonConvert, which is handed this table when the module is evaluated.
+${imports.join('')}import { JsonConvert, type Reader, type Writer } from './json_convert';
 
 // Exact comparisons in table order, so a subclass never takes its base's mapper.
 function readerOf(type: unknown): Reader | undefined {
@@ -190,6 +164,8 @@ ${chain(fromJsonName)}  return undefined;
 function writerOf(type: unknown): Writer | undefined {
 ${chain(toJsonName)}  return undefined;
 }
+
+JsonConvert._useTable({ readerOf, writerOf });
 `;
 }
 

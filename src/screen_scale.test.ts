@@ -13,7 +13,7 @@ describe('start-up scale', () => {
     vi.resetModules();
     viewport.setViewport({ width, height });
     await import('./screen_scale');
-    const { w, h } = await import('./utils/screen_fit');
+    const { w, h } = await import('./config/screen_fit');
     expect([w(750), h(1334)]).toEqual([width, height]);
   });
 });

@@ -4,6 +4,7 @@
 import { clearCache } from '@chenglou/pretext';
 import { ReaderConfig } from '../../src/config/reader_config';
 import { ReadcontentEntity } from '../../src/entity/readcontent_entity';
+import '../../src/generated/json/base/json_convert_content';
 import type { JsonMap } from '../../src/generated/json/base/json_field_helper';
 import { referencePageOffsets } from '../../src/test/reference_paginator';
 import { Chapter } from '../../src/ui/read/chapter';
@@ -11,7 +12,7 @@ import { PretextLayout } from '../../src/ui/read/pretext_layout';
 import { ReaderPageAgent, type PageRecord } from '../../src/ui/read/reader_page_agent';
 import type { TextLayout } from '../../src/ui/read/text_layout';
 import { readerDrawnText, readerFontsReady, readerLineStyle } from '../../src/ui/read/reader_text_style';
-import { ScreenUtil, sp } from '../../src/utils/screen_fit';
+import { ScreenUtil, sp } from '../../src/config/screen_fit';
 
 export interface PageCheck {
   pages: number;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 async function configOn(width: number, height: number) {
   vi.resetModules();
-  const { ScreenUtil } = await import('../utils/screen_fit');
+  const { ScreenUtil } = await import('./screen_fit');
   ScreenUtil.init(width, height);
   const { ReaderConfig } = await import('./reader_config');
   return ReaderConfig;

@@ -1,5 +1,5 @@
 import { ColorConfig } from './color_config';
-import { h } from '../utils/screen_fit';
+import { h } from './screen_fit';
 
 // Page colour and text colour of each theme, by the stored theme index.
 const THEMES: ReadonlyArray<readonly [page: number, text: number]> = [

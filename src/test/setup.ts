@@ -1,5 +1,7 @@
 import nodeConsole from 'node:console';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
+// As in the app, where the request layer loads it: entities read and write with the converter's table.
+import '../generated/json/base/json_convert_content';
 import { resetPlatforms } from '../platform/registry';
 import { LogUtil } from '../utils/log_util';
 import { installDefaultFakes } from './platform_fakes';

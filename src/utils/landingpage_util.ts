@@ -1,8 +1,5 @@
 import { RouterConfig } from '../config/router_config';
-import { BookPageCode } from '../ui/book/book_page_code';
-import { ReadPageCode } from '../ui/read/read_page_code';
-import { RecommendPageCode } from '../ui/recommend/recommend_page_code';
-import { WebPageCode } from '../ui/web/web_page_code';
+import { BookPageCode, ReadPageCode, RecommendPageCode, WebPageCode } from '../config/route_argument_keys';
 import { LogUtil } from './log_util';
 import { navigatorKey } from './navigator';
 import { isWebAddress } from './url_util';

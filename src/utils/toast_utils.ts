@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ColorConfig, cssColor } from '../config/color_config';
-import { Spinner } from '../widget/spinner';
+import { Spinner } from './spinner';
 import { LogUtil } from './log_util';
 import './toast_utils.css';
 

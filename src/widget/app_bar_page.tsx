@@ -1,7 +1,7 @@
 import { DotLoading, NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../config/color_config';
-import { h, sp } from '../utils/screen_fit';
+import { h, sp } from '../config/screen_fit';
 import { useNavigator } from './navigator_view';
 import { StatusBarStyleOnTop } from './status_bar_style';
 

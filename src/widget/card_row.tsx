@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import iconRightGrey from '../assets/images/icon_right_grey.svg';
 import { ColorConfig, cssColor } from '../config/color_config';
-import { h, sp, w } from '../utils/screen_fit';
+import { h, sp, w } from '../config/screen_fit';
 
 export interface CardRowProps {
   label: ReactNode;

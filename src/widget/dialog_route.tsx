@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../config/color_config';
 import { getPlatform } from '../platform/registry';
 import type { NavigatorState } from '../utils/navigator';
-import { sp, w } from '../utils/screen_fit';
+import { sp, w } from '../config/screen_fit';
 import { useNavigator } from './navigator_view';
 
 /**

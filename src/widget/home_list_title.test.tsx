@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { w } from '../utils/screen_fit';
+import { w } from '../config/screen_fit';
 import { HomeListTitle } from './home_list_title';
 
 afterEach(cleanup);

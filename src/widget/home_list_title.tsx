@@ -1,5 +1,5 @@
 import { ColorConfig, cssColor } from '../config/color_config';
-import { h, sp, w } from '../utils/screen_fit';
+import { h, sp, w } from '../config/screen_fit';
 
 /** The tag that heads a section of books: "| " and the title, in a fixed-size tab. */
 export function HomeListTitle({ title }: { title: string }) {

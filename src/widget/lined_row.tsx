@@ -1,6 +1,6 @@
 import type { HTMLAttributes, ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../config/color_config';
-import { h, w } from '../utils/screen_fit';
+import { h, w } from '../config/screen_fit';
 
 type Props = Omit<HTMLAttributes<HTMLDivElement>, 'onClick' | 'role' | 'style'> & {
   /** Between the pieces, in design units. */

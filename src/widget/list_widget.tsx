@@ -2,7 +2,7 @@ import { CheckOutline, CloseOutline, ExclamationCircleOutline, LoopOutline, UpOu
 import type { CSSProperties, ReactNode } from 'react';
 import type { FooterIndicator, HeaderIndicator, HeaderView } from './refresh/indicator';
 import { LoadStatus, RefreshStatus } from './refresh/refresh_controller';
-import { Spinner } from './spinner';
+import { Spinner } from '../utils/spinner';
 import './refresh/refresh.css';
 
 const GREY = '#9e9e9e';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { JsonConvert } from '../../generated/json/base/json_convert_content';
+import { JsonConvert } from '../../generated/json/base/json_convert';
 import { BookinfoEntity } from '../bookinfo_entity';
 import { type Entity, type EntityClass, allClasses, camel, converterTable, familyFixtures } from './fixtures';
 
@@ -57,12 +57,15 @@ describe('the converter', () => {
 describe('module evaluation', () => {
   const loaders = import.meta.glob<Record<string, unknown>>('../*_entity.ts');
 
-  it.each(familyFixtures)('works when %s is the first module loaded', async (file, original, json) => {
+  // The entities do not import the table (it imports them): an entity module may come first.
+  it.each(familyFixtures)('works when %s is loaded before the converter', async (file, original, json) => {
     vi.resetModules();
     const module = await loaders[`../${file}.ts`]();
     const type = module[original.name] as EntityClass;
     expect(type).not.toBe(original);
     const entity: Entity = new type();
+    expect(() => entity.fromJson(json)).toThrow(/no table/);
+    await import('../../generated/json/base/json_convert_content');
     expect(entity.fromJson(json).constructor).toBe(type);
     expect(entity.toJson()).toEqual(json);
   });

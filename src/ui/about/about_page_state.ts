@@ -2,7 +2,7 @@ import { RouterConfig } from '../../config/router_config';
 import { getPlatform } from '../../platform/registry';
 import type { NavigatorState } from '../../utils/navigator';
 import { ScreenState } from '../../utils/screen_state';
-import { AgreementPageCode } from '../agreement/agreement_page_code';
+import { AgreementPageCode } from '../../config/route_argument_keys';
 
 /** The agreement page's kinds. */
 export const AgreementType = { user: 1, privacy: 2 } as const;

@@ -1,4 +1,4 @@
-import { AgreementPageCode } from './agreement_page_code';
+import { AgreementPageCode } from '../../config/route_argument_keys';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import { LogUtil } from '../../utils/log_util';
@@ -6,14 +6,13 @@ import type { RouteArguments } from '../../utils/navigator';
 import { Api, requestApi } from '../../utils/net/api';
 import { reportFailure } from '../../utils/net/report_failure';
 import { argInt, type PageProps } from '../../utils/route_args';
-import { sp, w } from '../../utils/screen_fit';
+import { sp, w } from '../../config/screen_fit';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { AppBarPage } from '../../widget/app_bar_page';
 import { ShowType } from '../../widget/statuspage/show_type';
 import { StatusWidget } from '../../widget/statuspage/status_widget';
 
 // Kept in a module of its own, so a screen that pushes this route does not pull in its code.
-export { AgreementPageCode };
 
 export interface AgreementView {
   type: number;

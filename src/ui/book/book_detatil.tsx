@@ -4,7 +4,7 @@ import iconRight from '../../assets/images/icon_right_blue.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import type { BookinfoDataBookinfo } from '../../entity/bookinfo_entity';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { CoverImage } from '../../widget/cover_image';
 import { TextShowMore } from '../../widget/text_show_more';
 import { FinishedWhen, finishText, wordCountText } from '../../widget/book/book_texts';

@@ -1,6 +1,6 @@
 import { WordConfing } from '../../config/word_config';
 import type { BookinfoDataLike } from '../../entity/bookinfo_entity';
-import { h, w } from '../../utils/screen_fit';
+import { h, w } from '../../config/screen_fit';
 import { BookGrid, BookGridCell } from '../../widget/book/book_grid';
 import { HomeListTitle } from '../../widget/home_list_title';
 

@@ -7,7 +7,7 @@ import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import type { BookinfoDataBookinfo } from '../../entity/bookinfo_entity';
 import { useScreenState } from '../../utils/screen_state';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { useNavigator } from '../../widget/navigator_view';
 import { TintedIcon } from '../../widget/tinted_icon';
 import { BookOperateState, isOnShelf } from './book_operate_state';

@@ -8,8 +8,7 @@ import { reportFailure } from '../../utils/net/report_failure';
 import { ScreenState } from '../../utils/screen_state';
 import { TextUtil } from '../../utils/text_util';
 import { ToastUtils } from '../../utils/toast_utils';
-import { ReadPageCode } from '../read/read_page_code';
-import { VoicePageCode } from '../voice/voice_page_code';
+import { ReadPageCode, VoicePageCode } from '../../config/route_argument_keys';
 
 /** "0" is off the shelf; any other value, absent included, counts as on it. */
 export function isOnShelf(bookinfo: BookinfoDataBookinfo): boolean {

@@ -8,11 +8,10 @@ import { StatusWidget } from '../../widget/statuspage/status_widget';
 import { BookDetatil } from './book_detatil';
 import { BookLike } from './book_like';
 import { BookOperate } from './book_operate';
-import { BookPageCode } from './book_page_code';
+import { BookPageCode } from '../../config/route_argument_keys';
 import { BookPageState, bookTitle } from './book_page_state';
 
 // Kept in a module of its own, so a screen that pushes this route does not pull in its code.
-export { BookPageCode };
 
 /** "/book/home": one book, its similar books and the shelf, listen and read bar. */
 export function BookPage({ arguments: args }: PageProps) {

@@ -8,7 +8,7 @@ import { reportFailure } from '../../utils/net/report_failure';
 import { asRequestError } from '../../utils/net/request_failure';
 import { ScreenState } from '../../utils/screen_state';
 import { ShowType } from '../../widget/statuspage/show_type';
-import { ChapterPageCode } from '../chapter/chapter_page_code';
+import { ChapterPageCode } from '../../config/route_argument_keys';
 
 export interface BookPageView {
   /** From the route's arguments; null when none was pushed. */

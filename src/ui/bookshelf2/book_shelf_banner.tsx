@@ -1,6 +1,6 @@
 import { ColorConfig, cssColor } from '../../config/color_config';
 import type { RecommandDataBanner } from '../../entity/recommend_entity';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { Carousel } from '../../widget/carousel/carousel';
 import { OutlinedTag } from '../../widget/book/outlined_tag';
 import { CoverImage } from '../../widget/cover_image';

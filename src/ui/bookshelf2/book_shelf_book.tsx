@@ -5,11 +5,10 @@ import { RouterConfig } from '../../config/router_config';
 import type { BookshelfEntity } from '../../entity/bookshelf_entity';
 import { ChangeIndexEvent, EventBusUtil } from '../../utils/eventbus_util';
 import type { NavigatorState } from '../../utils/navigator';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { CoverImage } from '../../widget/cover_image';
 import { useNavigator } from '../../widget/navigator_view';
-import { BookPageCode } from '../book/book_page_code';
-import { ReadPageCode } from '../read/read_page_code';
+import { BookPageCode, ReadPageCode } from '../../config/route_argument_keys';
 import { useLongPress } from './long_press';
 
 /** Grid cells are this many height units tall. */

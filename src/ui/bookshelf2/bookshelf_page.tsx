@@ -3,7 +3,7 @@ import { ColorConfig, cssColor } from '../../config/color_config';
 import { RouterConfig } from '../../config/router_config';
 import { WordConfing } from '../../config/word_config';
 import { useScreenState } from '../../utils/screen_state';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { AppBarPage } from '../../widget/app_bar_page';
 import { useNavigator } from '../../widget/navigator_view';
 import { PullToRefreshList } from '../../widget/pull_to_refresh_list';

@@ -3,10 +3,10 @@ import { ColorConfig, cssColor } from '../../config/color_config';
 import { RouterConfig } from '../../config/router_config';
 import { WordConfing } from '../../config/word_config';
 import type { CategoryData, CategoryDataTag } from '../../entity/category_entity';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import type { CellProps } from '../../widget/list/lazy_list';
 import { useNavigator } from '../../widget/navigator_view';
-import { CategoryListCode } from './category_list_page_code';
+import { CategoryListCode } from '../../config/route_argument_keys';
 
 /** One category: its header opens the whole category, each tag chip the books of that tag. */
 export function CategoryItem({ item }: CellProps<CategoryData>) {

@@ -4,11 +4,10 @@ import { useScreenState } from '../../utils/screen_state';
 import { AppBarPage } from '../../widget/app_bar_page';
 import { ListBody } from '../../widget/list/list_body';
 import { CategoryBook } from './category_book';
-import { CategoryListCode } from './category_list_page_code';
+import { CategoryListCode } from '../../config/route_argument_keys';
 import { CategoryListPageState } from './category_list_page_state';
 
 // Kept in a module of its own, so a screen that pushes this route does not pull in its code.
-export { CategoryListCode };
 
 /** The books of one category or tag, titled by its name (a single space when none came). */
 export function CategoryListPage({ arguments: args }: PageProps) {

@@ -3,7 +3,7 @@ import type { RouteArguments } from '../../utils/navigator';
 import { Api, requestApi } from '../../utils/net/api';
 import { argText } from '../../utils/route_args';
 import { PagedListState, type PageOf } from '../../widget/list/paged_list_state';
-import { CategoryListCode } from './category_list_page_code';
+import { CategoryListCode } from '../../config/route_argument_keys';
 
 /**
  * The books of a category (tag id empty) or of one of its tags, a page at a time under "p". A late

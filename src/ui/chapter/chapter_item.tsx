@@ -1,7 +1,7 @@
 import iconVip from '../../assets/images/icon_vip.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import type { ChapterlistDataList } from '../../entity/chapterlist_entity';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { TextUtil } from '../../utils/text_util';
 
 interface Props {

@@ -1,4 +1,4 @@
-import { ChapterPageCode } from './chapter_page_code';
+import { ChapterPageCode } from '../../config/route_argument_keys';
 import { Dialog, Input } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import iconNotice from '../../assets/images/icon_notice.svg';
@@ -6,7 +6,7 @@ import iconUpdown from '../../assets/images/icon_updown.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import { argText, type PageProps } from '../../utils/route_args';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { useScreenState } from '../../utils/screen_state';
 import { AppBarPage } from '../../widget/app_bar_page';
 import { FixedRowList } from '../../widget/fixed_row_list';
@@ -17,7 +17,6 @@ import { ChapterItem } from './chapter_item';
 import { ChapterPageState } from './chapter_page_state';
 
 // Kept in a module of its own, so a screen that pushes this route does not pull in its code.
-export { ChapterPageCode };
 
 const main = cssColor(ColorConfig.mainColor);
 const textBlack = cssColor(ColorConfig.textBlack);

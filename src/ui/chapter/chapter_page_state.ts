@@ -9,12 +9,11 @@ import type { RequestError } from '../../utils/net/http_util';
 import { reportFailure } from '../../utils/net/report_failure';
 import { argText } from '../../utils/route_args';
 import { ScreenState } from '../../utils/screen_state';
-import { h } from '../../utils/screen_fit';
+import { h } from '../../config/screen_fit';
 import { ToastUtils } from '../../utils/toast_utils';
 import type { ScrollRequest } from '../../widget/fixed_row_list';
 import { ShowType } from '../../widget/statuspage/show_type';
-import { ReadPageCode } from '../read/read_page_code';
-import { ChapterPageCode } from './chapter_page_code';
+import { ChapterPageCode, ReadPageCode } from '../../config/route_argument_keys';
 
 /** The page-jump dialog while it is open. */
 export interface JumpDialog {

@@ -6,11 +6,9 @@ import { AppBarPage } from '../../widget/app_bar_page';
 import type { CellProps } from '../../widget/list/lazy_list';
 import { ListBody } from '../../widget/list/list_body';
 import { CategorybookRow } from '../category/category_book';
-import { FinishPageCode } from './finish_page_code';
 import { FinishPageState } from './finish_page_state';
 
 // Kept in a module of its own, so a screen that pushes this route does not pull in its code.
-export { FinishPageCode };
 
 /** The finished list's cell: the category list's, with a smaller author and tags. */
 export function FinishBook({ item }: CellProps<CategorybookDataBook>) {

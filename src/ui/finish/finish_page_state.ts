@@ -3,7 +3,7 @@ import type { RouteArguments } from '../../utils/navigator';
 import { Api, requestApi } from '../../utils/net/api';
 import { argText } from '../../utils/route_args';
 import { PagedListState, type PageOf } from '../../widget/list/paged_list_state';
-import { FinishPageCode } from './finish_page_code';
+import { FinishPageCode } from '../../config/route_argument_keys';
 
 /** A channel's finished books, a page at a time; a late answer of an older pull is dropped. */
 export class FinishPageState extends PagedListState<CategorybookDataBook, CategorybookEntity> {

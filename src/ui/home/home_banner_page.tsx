@@ -1,6 +1,6 @@
 import { ColorConfig, cssColor } from '../../config/color_config';
 import type { HomeDataBanner } from '../../entity/home_entity';
-import { h, w } from '../../utils/screen_fit';
+import { h, w } from '../../config/screen_fit';
 import { Carousel } from '../../widget/carousel/carousel';
 import { CoverImage } from '../../widget/cover_image';
 import { useOpenBook } from '../../widget/book/open_book';

@@ -4,7 +4,7 @@ import iconRightGrey from '../../assets/images/icon_right_grey.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import type { AnnouncementData } from '../../entity/announcement_entity';
 import { LandingPageUtil } from '../../utils/landingpage_util';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { VerticalMarquee, VerticalMarqueeController } from '../../widget/vertical_marquee';
 
 /** The ticker's timing: 1 s sliding, 3 s still. */

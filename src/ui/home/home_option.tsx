@@ -7,11 +7,9 @@ import { RouterConfig } from '../../config/router_config';
 import { WordConfing } from '../../config/word_config';
 import { ChangeIndexEvent, EventBusUtil } from '../../utils/eventbus_util';
 import type { NavigatorState } from '../../utils/navigator';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { useNavigator } from '../../widget/navigator_view';
-import { FinishPageCode } from '../finish/finish_page_code';
-import { RankPageCode } from '../rank/rank_page_code';
-import { TodayFreePageCode } from '../todayfree/today_free_page_code';
+import { FinishPageCode, RankPageCode, TodayFreePageCode } from '../../config/route_argument_keys';
 
 interface Entry {
   image: string;

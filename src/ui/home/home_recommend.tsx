@@ -3,14 +3,14 @@ import { ColorConfig, cssColor } from '../../config/color_config';
 import { RouterConfig } from '../../config/router_config';
 import { WordConfing } from '../../config/word_config';
 import type { HomeDataList, HomeDataListBooklist } from '../../entity/home_entity';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { BookGrid, BookGridCell } from '../../widget/book/book_grid';
 import { BookRow } from '../../widget/book/book_row';
 import { bookTags } from '../../widget/book/book_texts';
 import { useOpenBook } from '../../widget/book/open_book';
 import { HomeListTitle } from '../../widget/home_list_title';
 import { useNavigator } from '../../widget/navigator_view';
-import { RecommendPageCode } from '../recommend/recommend_page_code';
+import { RecommendPageCode } from '../../config/route_argument_keys';
 import { chooseItem, sectionPieces, type SectionPiece } from './home_sections';
 
 type Book = HomeDataListBooklist;

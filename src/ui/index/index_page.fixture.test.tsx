@@ -10,7 +10,7 @@ import type { FakeAppSettings, FakePermissions } from '../../test/platform_fakes
 import { renderPage } from '../../test/render_page';
 import { ChangeIndexEvent, EventBusUtil } from '../../utils/eventbus_util';
 import { ToastUtils } from '../../utils/toast_utils';
-import { ReadPageCode } from '../read/read_page_code';
+import { ReadPageCode } from '../../config/route_argument_keys';
 import { NOTIFICATION_PROMPT } from './index_page';
 import { STORAGE_PROMPT } from './update_dialog';
 

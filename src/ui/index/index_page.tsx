@@ -6,7 +6,7 @@ import { WordConfing } from '../../config/word_config';
 import { afterPaint, whenIdle } from '../../utils/after_paint';
 import { lazyOnce } from '../../utils/lazy_once';
 import type { PageProps } from '../../utils/route_args';
-import { sp, w } from '../../utils/screen_fit';
+import { sp, w } from '../../config/screen_fit';
 import { useScreenState } from '../../utils/screen_state';
 import { ToastUtils } from '../../utils/toast_utils';
 import { SettingsPrompt, showDialogRoute } from '../../widget/dialog_route';

@@ -2,10 +2,10 @@ import type { CSSProperties } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { RouterConfig } from '../../config/router_config';
 import type { ApppagebookData } from '../../entity/apppagebook_entity';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { DialogScrim } from '../../widget/dialog_route';
 import { useNavigator } from '../../widget/navigator_view';
-import { ReadPageCode } from '../read/read_page_code';
+import { ReadPageCode } from '../../config/route_argument_keys';
 import closeIcon from '../../assets/images/icon_close_dialog.svg';
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' };

@@ -2,7 +2,7 @@ import { ProgressBar } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import type { GetversionData } from '../../entity/getversion_entity';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { useScreenState } from '../../utils/screen_state';
 import { DialogScrim, SettingsPrompt, showDialogRoute } from '../../widget/dialog_route';
 import { useNavigator, useWillPop } from '../../widget/navigator_view';

@@ -5,7 +5,7 @@ import iconWechat from '../../assets/images/icon_wechat.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import { getPlatform } from '../../platform/registry';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { useScreenState } from '../../utils/screen_state';
 import { AppBarPage } from '../../widget/app_bar_page';
 import { useCloseOwnRoute } from '../../widget/navigator_view';

@@ -1,6 +1,6 @@
 import banner from '../../assets/images/icon_my_banner.svg';
 import { WordConfing } from '../../config/word_config';
-import { h, w } from '../../utils/screen_fit';
+import { h, w } from '../../config/screen_fit';
 
 /** The recharge banner; its page decides whether it shows. */
 export function Mybanner({ onTap }: { onTap: () => void }) {

@@ -5,7 +5,7 @@ import iconWallet from '../../assets/images/icon_wollet.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { RouterConfig } from '../../config/router_config';
 import { WordConfing } from '../../config/word_config';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { CardRow, RowCard } from '../../widget/card_row';
 import { balanceText, showsRecharge } from './my_page_state';
 

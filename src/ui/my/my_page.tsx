@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { RouterConfig } from '../../config/router_config';
 import { WordConfing } from '../../config/word_config';
-import { sp, w } from '../../utils/screen_fit';
+import { sp, w } from '../../config/screen_fit';
 import { useScreenState } from '../../utils/screen_state';
 import { AppBarPage } from '../../widget/app_bar_page';
 import { AlertDialog, showDialogRoute } from '../../widget/dialog_route';

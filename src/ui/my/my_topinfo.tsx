@@ -1,5 +1,5 @@
 import { ColorConfig, cssColor } from '../../config/color_config';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { HeadImage } from '../../widget/head_image';
 
 interface Props {

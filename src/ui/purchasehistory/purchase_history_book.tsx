@@ -2,7 +2,7 @@ import iconRightGrey from '../../assets/images/icon_right_grey.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import type { ConsrecordDataResult } from '../../entity/consrecord_entity';
-import { sp, w } from '../../utils/screen_fit';
+import { sp, w } from '../../config/screen_fit';
 import { CoverRow } from '../../widget/book/cover_row';
 import type { CellProps } from '../../widget/list/lazy_list';
 import { useNavigator } from '../../widget/navigator_view';

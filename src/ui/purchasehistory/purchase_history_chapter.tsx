@@ -1,15 +1,14 @@
 import { WordConfing } from '../../config/word_config';
 import { argText, type PageProps } from '../../utils/route_args';
 import { useScreenState } from '../../utils/screen_state';
-import { w } from '../../utils/screen_fit';
+import { w } from '../../config/screen_fit';
 import { AppBarPage } from '../../widget/app_bar_page';
 import { ListBody } from '../../widget/list/list_body';
-import { PurchaseHistoryChapterCode } from './purchase_history_chapter_code';
+import { PurchaseHistoryChapterCode } from '../../config/route_argument_keys';
 import { PurchaseHistoryChapterItem } from './purchase_history_chapter_item';
 import { PurchaseHistoryChapterState } from './purchase_history_chapter_state';
 
 // Kept in a module of its own, so a screen that pushes this route does not pull in its code.
-export { PurchaseHistoryChapterCode };
 
 export function PurchaseHistoryChapter({ arguments: args }: PageProps) {
   const [screen, view] = useScreenState(

@@ -3,7 +3,7 @@ import type { DylistDataDylist, DylistEntity } from '../../entity/dylist_entity'
 import { Api, requestApi } from '../../utils/net/api';
 import type { RouteArguments } from '../../utils/navigator';
 import { PagedListState, type PageOf } from '../../widget/list/paged_list_state';
-import { ReadPageCode } from '../read/read_page_code';
+import { ReadPageCode } from '../../config/route_argument_keys';
 
 /** A bought chapter opens the reader at that chapter. */
 export function chapterTarget(record: DylistDataDylist): { route: string; args: RouteArguments } {

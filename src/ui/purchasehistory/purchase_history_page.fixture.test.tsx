@@ -10,7 +10,7 @@ import { fixtureScreenTests } from '../../test/fixture_screen';
 import { renderLoadedPage } from '../../test/render_page';
 import { until } from '../../test/until';
 import { NavigatorState } from '../../utils/navigator';
-import { PurchaseHistoryChapterCode } from './purchase_history_chapter';
+import { PurchaseHistoryChapterCode } from '../../config/route_argument_keys';
 
 const SESSION = 'demo-session-100001';
 const ok = (data: unknown) => ({ flag: true, code: 0, msg: '', data });

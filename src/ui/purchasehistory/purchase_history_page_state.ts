@@ -4,8 +4,7 @@ import { Api, requestApi } from '../../utils/net/api';
 import type { RouteArguments } from '../../utils/navigator';
 import { TextUtil } from '../../utils/text_util';
 import { PagedListState, type PageOf } from '../../widget/list/paged_list_state';
-import { ReadPageCode } from '../read/read_page_code';
-import { PurchaseHistoryChapterCode } from './purchase_history_chapter_code';
+import { PurchaseHistoryChapterCode, ReadPageCode } from '../../config/route_argument_keys';
 
 /** A short book is bought whole: its record's chapter is "0". */
 export function isShortBook(record: ConsrecordDataResult): boolean {

@@ -2,7 +2,7 @@ import type { RankDataBooksData } from '../../entity/rank_entity';
 import { BookRow } from '../../widget/book/book_row';
 import { bookTags, finishText, FinishedWhen } from '../../widget/book/book_texts';
 import type { CellProps } from '../../widget/list/lazy_list';
-import { h, w } from '../../utils/screen_fit';
+import { h, w } from '../../config/screen_fit';
 
 /**
  * A ranked book: its category, status ("is_finish" "0" is finished here) and length tags. The list

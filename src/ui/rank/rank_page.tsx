@@ -1,17 +1,16 @@
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import { argText, type PageProps } from '../../utils/route_args';
-import { h, sp } from '../../utils/screen_fit';
+import { h, sp } from '../../config/screen_fit';
 import { useScreenState } from '../../utils/screen_state';
 import { AppBarPage } from '../../widget/app_bar_page';
 import { ListBody } from '../../widget/list/list_body';
 import { RankBook } from './rank_book';
 import { RankBookListState } from './rank_book_list_state';
-import { RankPageCode } from './rank_page_code';
+import { RankPageCode } from '../../config/route_argument_keys';
 import { RankTypesState } from './rank_types_state';
 
 // Kept in a module of its own, so a screen that pushes this route does not pull in its code.
-export { RankPageCode };
 
 /** The rank column; the chosen row is white on the page's ground. */
 export function RankTypes() {

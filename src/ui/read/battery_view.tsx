@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import batteryImage from '../../assets/images/reader_battery.svg';
 import { getPlatform } from '../../platform/registry';
-import { w } from '../../utils/screen_fit';
+import { w } from '../../config/screen_fit';
 import { LogUtil } from '../../utils/log_util';
 
 /** The battery gauge of a page's footer; it reads the level once, when shown. */

@@ -1,7 +1,7 @@
 import { LogUtil } from '../../utils/log_util';
 import { Api, requestApi } from '../../utils/net/api';
 import { reportFailure } from '../../utils/net/report_failure';
-import { sp } from '../../utils/screen_fit';
+import { sp } from '../../config/screen_fit';
 import { MyScreen } from '../../utils/screen_util';
 import { Chapter } from './chapter';
 import { buyBlockHeight, isLockedChapter } from './read_buy_view';

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import type { ViewJump, VisibleItem } from './read_page_state';
+import type { ViewJump, VisibleItem } from './read_page_view';
 
 export interface ChapterScrollListProps<T> {
   items: readonly T[];

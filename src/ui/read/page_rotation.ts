@@ -3,7 +3,7 @@ import type { Chapter } from './chapter';
 import type { ChapterLoad } from './chapter_loader';
 import { PageController } from './page_controller';
 import { pagerPageCount, rotationAt, tapZone } from './read_page_mode';
-import type { ReadPageView } from './read_page_state';
+import type { ReadPageView } from './read_page_view';
 import type { ViewHost } from './view_host';
 import { hasChapterId } from './window_loader';
 

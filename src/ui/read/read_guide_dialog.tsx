@@ -2,7 +2,7 @@ import closeIcon from '../../assets/images/icon_close_dialog.svg';
 import moveIcon from '../../assets/images/icon_move.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import type { NavigatorState } from '../../utils/navigator';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { useNavigator } from '../../widget/navigator_view';
 import { TintedIcon } from '../../widget/tinted_icon';
 

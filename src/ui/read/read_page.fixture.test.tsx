@@ -9,7 +9,7 @@ import { renderPage } from '../../test/render_page';
 import { EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { ToastUtils } from '../../utils/toast_utils';
 import { BuyTexts } from './read_buy_view';
-import { ReadPageCode } from './read_page_code';
+import { ReadPageCode } from '../../config/route_argument_keys';
 import { ReadTexts } from './read_page_state';
 
 const control = fixtureControl();

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { ColorConfig, cssColor } from '../../config/color_config';
-import { w } from '../../utils/screen_fit';
+import { w } from '../../config/screen_fit';
 import { argText, type PageProps } from '../../utils/route_args';
 import { useScreenState } from '../../utils/screen_state';
 import { useNavigator } from '../../widget/navigator_view';
@@ -12,14 +12,14 @@ import type { Chapter } from './chapter';
 import { ChapterScrollList } from './chapter_scroll_list';
 import { showReadGuide } from './read_guide_dialog';
 import { ReaderMenu } from './read_menu';
-import { ReadPageCode } from './read_page_code';
-import { ReadPageState, ReadTexts, type ReadPageView } from './read_page_state';
+import { ReadPageCode } from '../../config/route_argument_keys';
+import { ReadPageState, ReadTexts } from './read_page_state';
+import type { ReadPageView } from './read_page_view';
 import { ReadPager } from './read_pager';
 import { ReaderSetting } from './read_setting';
 import { ReadView2 } from './read_view2';
 
 // Kept in a module of its own, so a screen that pushes this route does not pull in its code.
-export { ReadPageCode };
 
 const chapterKey = (chapter: Chapter) => chapter.id ?? '';
 

@@ -11,7 +11,7 @@ import { buyBlockHeight } from './read_buy_view';
 import { pagerPage, pagerPageCount, rotationAt, tapZone } from './read_page_mode';
 import { ReadPageState, ReadTexts } from './read_page_state';
 import { readerLineHeight } from './reader_text_style';
-import { sp } from '../../utils/screen_fit';
+import { sp } from '../../config/screen_fit';
 
 const control = fixtureControl();
 /** 15 chapters, none VIP: ids 10030001 … 10030015. */

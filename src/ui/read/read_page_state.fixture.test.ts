@@ -9,9 +9,9 @@ import { fixtureControl, fixtureUrl, type RecordedRequest } from '../../test/fix
 import { fixtureScreenTests } from '../../test/fixture_screen';
 import { BookShelfChangeEvent, EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
-import { sp } from '../../utils/screen_fit';
+import { sp } from '../../config/screen_fit';
 import { ToastUtils } from '../../utils/toast_utils';
-import { ChapterPageCode } from '../chapter/chapter_page_code';
+import { ChapterPageCode } from '../../config/route_argument_keys';
 import { ReadPageState, ReadTexts } from './read_page_state';
 import { ReaderPageAgent } from './reader_page_agent';
 import { FixedWidthLayout } from '../../test/fixed_width_layout';

@@ -1,5 +1,4 @@
 import { RouterConfig } from '../../config/router_config';
-import type { BookinfoData } from '../../entity/bookinfo_entity';
 import { SPUtil } from '../../sp/sp_util';
 import { BookShelfChangeEvent, EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
@@ -9,7 +8,7 @@ import type { NavigatorState } from '../../utils/navigator';
 import { ScreenState } from '../../utils/screen_state';
 import { MyScreen } from '../../utils/screen_util';
 import { ToastUtils } from '../../utils/toast_utils';
-import { ChapterPageCode } from '../chapter/chapter_page_code';
+import { ChapterPageCode } from '../../config/route_argument_keys';
 import { paginate, type ChapterLayout, type ChapterLoad } from './chapter_loader';
 import type { Chapter } from './chapter';
 import type { PageController } from './page_controller';
@@ -17,6 +16,7 @@ import { PageEndTexts, PageRotation } from './page_rotation';
 import { pageHolding, pagerPageCount } from './read_page_mode';
 import { ReadRecords } from './read_records';
 import { ReadSettings } from './read_settings';
+import type { ReadPageView, VisibleItem } from './read_page_view';
 import type { ReadSettingCallback } from './reader_settingcallback';
 import { ScrollGrowth } from './scroll_growth';
 import { WindowLoader, type ChapterWindow } from './window_loader';
@@ -37,49 +37,6 @@ export const ReadTexts = {
 
 /** How long the page waits before its first request and before a landing jump. */
 export const READ_DELAY_MS = 100;
-
-/** A jump the list (or the pager) carries out once it has drawn the window; `seq` tells jumps apart. */
-export interface ViewJump {
-  readonly index: number;
-  readonly alignment: number;
-  readonly seq: number;
-}
-
-/** One item the scroll list reports as visible: its index and its top as a fraction of the list's height. */
-export interface VisibleItem {
-  readonly index: number;
-  readonly leadingEdge: number;
-}
-
-export interface ReadPageView {
-  bookInfo: BookinfoData | null;
-  preChapter: Chapter | null;
-  currentChapter: Chapter | null;
-  nextChapter: Chapter | null;
-  /** Scroll mode: the chapters shown, in reading order. */
-  scrollChapters: readonly Chapter[];
-  /** Page mode: the page on screen within the current chapter. */
-  pageIndex: number;
-  topSafeHeight: number;
-  isShowMenu: boolean;
-  isShowSetting: boolean;
-  /** The first-run guide is due (shown over the page). */
-  isShowGuide: boolean;
-  systemBrightness: number;
-  fontSize: number;
-  scrollStyle: number;
-  themeIndex: number;
-  pageColor: number | null;
-  textColor: number | null;
-  /** Page mode: a neighbour fetch is running. */
-  isLoading: boolean;
-  /** Scroll mode: the landing jump to an item. */
-  listJump: ViewJump | null;
-  /** Page mode: the landing jump to a page of the pager's index space. */
-  pageJump: ViewJump | null;
-  /** The first load stopped (book information or a chapter failed): the error view with its retry. */
-  loadFailed: boolean;
-}
 
 /** Who the page pushes routes with. */
 export type ReadNavigator = Pick<NavigatorState, 'pushNamed'>;

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
-import type { ReadPageState, ReadPageView } from './read_page_state';
+import type { ReadPageState } from './read_page_state';
+import type { ReadPageView } from './read_page_view';
 import { pagerPage } from './read_page_mode';
 import { ReadView } from './read_view';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ColorConfig, cssColor } from '../../config/color_config';
-import { w } from '../../utils/screen_fit';
+import { w } from '../../config/screen_fit';
 import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
 import { RecordingCallback } from '../../test/recording_callback';

@@ -3,7 +3,7 @@ import { ColorConfig, cssColor } from '../../config/color_config';
 import { ReaderConfig } from '../../config/reader_config';
 import { WordConfing } from '../../config/word_config';
 import { SPUtil } from '../../sp/sp_util';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { MyScreen } from '../../utils/screen_util';
 import type { ReadSettingCallback } from './reader_settingcallback';
 import { useSlide } from './use_slide';

@@ -2,7 +2,7 @@ import { ReaderConfig } from '../../config/reader_config';
 import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
 import { LogUtil } from '../../utils/log_util';
-import type { ReadPageView } from './read_page_state';
+import type { ReadPageView } from './read_page_view';
 import type { ViewHost } from './view_host';
 
 /** The part of the page's view the reader settings fill. */

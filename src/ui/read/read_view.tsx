@@ -1,6 +1,6 @@
 import { memo, type CSSProperties } from 'react';
 import { cssColor } from '../../config/color_config';
-import { sp } from '../../utils/screen_fit';
+import { sp } from '../../config/screen_fit';
 import type { Chapter } from './chapter';
 import { pageBox } from './chapter_loader';
 import { ReadBuyBlock, isLockedChapter } from './read_buy_view';

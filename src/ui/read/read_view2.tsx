@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { cssColor } from '../../config/color_config';
-import { h, sp } from '../../utils/screen_fit';
+import { h, sp } from '../../config/screen_fit';
 import type { Chapter } from './chapter';
 import { ReadBuyBlock, isLockedChapter } from './read_buy_view';
 import { READER_FONT_FAMILY, READER_TAB_SIZE } from './reader_text_style';

@@ -1,4 +1,4 @@
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { MyScreen } from '../../utils/screen_util';
 import { BatteryView } from './battery_view';
 import type { Chapter } from './chapter';

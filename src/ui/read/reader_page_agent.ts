@@ -1,5 +1,5 @@
 import { ReaderConfig } from '../../config/reader_config';
-import { h, w } from '../../utils/screen_fit';
+import { h, w } from '../../config/screen_fit';
 import { PretextLayout } from './pretext_layout';
 import { readerLineHeight } from './reader_text_style';
 import type { TextLayout } from './text_layout';

@@ -2,7 +2,7 @@ import { LogUtil } from '../../utils/log_util';
 import { ToastUtils } from '../../utils/toast_utils';
 import type { Chapter } from './chapter';
 import type { ChapterLoad } from './chapter_loader';
-import type { ReadPageView } from './read_page_state';
+import type { ReadPageView } from './read_page_view';
 import type { ViewHost } from './view_host';
 import { hasChapterId } from './window_loader';
 

@@ -1,6 +1,6 @@
 import { ColorConfig, cssColor } from '../../config/color_config';
 import type { UserreadrecordDataList } from '../../entity/userreadrecord_entity';
-import { sp } from '../../utils/screen_fit';
+import { sp } from '../../config/screen_fit';
 import { CoverRow } from '../../widget/book/cover_row';
 import type { CellProps } from '../../widget/list/lazy_list';
 import { useOpenBook } from '../../widget/book/open_book';

@@ -6,7 +6,7 @@ import { SPUtil } from '../../sp/sp_util';
 import { fixture } from '../../test/fixture_client';
 import { fixtureScreenTests } from '../../test/fixture_screen';
 import { renderLoadedPage } from '../../test/render_page';
-import { BookPageCode } from '../book/book_page_code';
+import { BookPageCode } from '../../config/route_argument_keys';
 
 describe('reading history rows', () => {
   fixtureScreenTests();

@@ -1,6 +1,6 @@
 import { WordConfing } from '../../config/word_config';
 import { useScreenState } from '../../utils/screen_state';
-import { w } from '../../utils/screen_fit';
+import { w } from '../../config/screen_fit';
 import { AppBarPage } from '../../widget/app_bar_page';
 import { ListBody } from '../../widget/list/list_body';
 import { ReadHistoryBook } from './read_history_book';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { w } from '../../utils/screen_fit';
+import { w } from '../../config/screen_fit';
 
 /** The page's boxed cells (offers, payment ways): twice as wide as high, content centred in a column. */
 export function rechargeCell(frame: { color: string; width: number; radius: number; gap: number }): CSSProperties {

@@ -1,7 +1,7 @@
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import type { PaylistDataRechargeList } from '../../entity/paylist_entity';
-import { h, sp } from '../../utils/screen_fit';
+import { h, sp } from '../../config/screen_fit';
 import { rechargeCell } from './recharge_cell';
 import { shown } from './recharge_user';
 

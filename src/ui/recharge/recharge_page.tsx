@@ -2,7 +2,7 @@ import bgVip from '../../assets/images/bg_vip.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import type { PaylistData } from '../../entity/paylist_entity';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { useScreenState } from '../../utils/screen_state';
 import { AppBarPage } from '../../widget/app_bar_page';
 import { RechargeList } from './recharge_list';

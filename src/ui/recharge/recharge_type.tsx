@@ -2,7 +2,7 @@ import iconAlipay from '../../assets/images/icon_alipay.svg';
 import iconWechat from '../../assets/images/icon_wechat.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { rechargeCell } from './recharge_cell';
 import { PAY_ALIPAY, PAY_WECHAT } from './recharge_page_state';
 

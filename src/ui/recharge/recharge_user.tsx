@@ -1,7 +1,7 @@
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import type { PaylistDataUser } from '../../entity/paylist_entity';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 
 /** A value the answer lacks shows as nothing. */
 export const shown = (value: string | number | null | undefined): string => (value == null ? '' : String(value));

@@ -1,7 +1,7 @@
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import type { RechargehistoryDataRechargeLog } from '../../entity/rechargehistory_entity';
-import { h, sp } from '../../utils/screen_fit';
+import { h, sp } from '../../config/screen_fit';
 import type { CellProps } from '../../widget/list/lazy_list';
 
 const text = cssColor(ColorConfig.textBlack);

@@ -1,4 +1,4 @@
-import { RecommendPageCode } from './recommend_page_code';
+import { RecommendPageCode } from '../../config/route_argument_keys';
 import { argText, type PageProps } from '../../utils/route_args';
 import { useScreenState } from '../../utils/screen_state';
 import { AppBarPage } from '../../widget/app_bar_page';
@@ -7,7 +7,6 @@ import { RecommendBook } from './recommend_book';
 import { RecommendPageState } from './recommend_page_state';
 
 // Kept in a module of its own, so a screen that pushes this route does not pull in its code.
-export { RecommendPageCode };
 
 /** One section's books, titled by the section (or the notice) that opened it. */
 export function RecommendPage({ arguments: args }: PageProps) {

@@ -3,9 +3,9 @@ import { RouterConfig } from '../../config/router_config';
 import { WordConfing } from '../../config/word_config';
 import type { SearchhotData } from '../../entity/searchhot_entity';
 import { useScreenState } from '../../utils/screen_state';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { useNavigator } from '../../widget/navigator_view';
-import { BookPageCode } from '../book/book_page_code';
+import { BookPageCode } from '../../config/route_argument_keys';
 import { SearchHotCodeState } from './search_hot_code_state';
 
 /** The first four numbers stand out in the main colour. */

@@ -2,7 +2,7 @@ import { SearchOutline } from 'antd-mobile-icons';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import { useScreenState } from '../../utils/screen_state';
-import { sp, w } from '../../utils/screen_fit';
+import { sp, w } from '../../config/screen_fit';
 import { AppBarPage } from '../../widget/app_bar_page';
 import { SearchBookList } from './search_book_list';
 import { SearchHotCode } from './search_hot_code';

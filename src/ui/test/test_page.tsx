@@ -3,7 +3,7 @@ import type { HomeDataList } from '../../entity/home_entity';
 import { Api, requestApi } from '../../utils/net/api';
 import { HttpUtil } from '../../utils/net/http_util';
 import { reportFailure } from '../../utils/net/report_failure';
-import { sp } from '../../utils/screen_fit';
+import { sp } from '../../config/screen_fit';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { AppBarPage } from '../../widget/app_bar_page';
 import { ShowType } from '../../widget/statuspage/show_type';

@@ -1,4 +1,4 @@
-import { TodayFreePageCode } from './today_free_page_code';
+import { TodayFreePageCode } from '../../config/route_argument_keys';
 import { WordConfing } from '../../config/word_config';
 import { argText, type PageProps } from '../../utils/route_args';
 import { useScreenState } from '../../utils/screen_state';
@@ -8,7 +8,6 @@ import { TodayFreeBook } from './today_free_book';
 import { TodayFreePageState } from './today_free_page_state';
 
 // Kept in a module of its own, so a screen that pushes this route does not pull in its code.
-export { TodayFreePageCode };
 
 /** The books free today in the channel that opened the page. */
 export function TodayFreePage({ arguments: args }: PageProps) {

@@ -1,5 +1,5 @@
 import { WordConfing } from '../../config/word_config';
-import { h } from '../../utils/screen_fit';
+import { h } from '../../config/screen_fit';
 import { useScreenState } from '../../utils/screen_state';
 import { AppBarPage } from '../../widget/app_bar_page';
 import { useCloseOwnRoute } from '../../widget/navigator_view';

@@ -1,6 +1,6 @@
 import { ColorConfig } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
-import { w } from '../../utils/screen_fit';
+import { w } from '../../config/screen_fit';
 import { useScreenState } from '../../utils/screen_state';
 import { AppBarPage } from '../../widget/app_bar_page';
 import { CardRow, RowCard } from '../../widget/card_row';

@@ -1,4 +1,4 @@
-import { VoicePageCode } from './voice_page_code';
+import { VoicePageCode } from '../../config/route_argument_keys';
 import { Dialog, Popup, Slider } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import iconVip from '../../assets/images/icon_vip.svg';
@@ -11,7 +11,7 @@ import iconStart from '../../assets/images/icon_voice_start.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import { argText, type PageProps } from '../../utils/route_args';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { useScreenState } from '../../utils/screen_state';
 import { AppBarPage } from '../../widget/app_bar_page';
 import { CoverImage } from '../../widget/cover_image';
@@ -21,7 +21,6 @@ import { BookLike } from '../book/book_like';
 import { rateLabel, VoicePageState, type VoiceView } from './voice_page_state';
 
 // Kept in a module of its own, so a screen that pushes this route does not pull in its code.
-export { VoicePageCode };
 
 const main = cssColor(ColorConfig.mainColor);
 const textBlack = cssColor(ColorConfig.textBlack);

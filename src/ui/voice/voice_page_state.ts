@@ -14,9 +14,7 @@ import { argText } from '../../utils/route_args';
 import { ScreenState } from '../../utils/screen_state';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ShowType } from '../../widget/statuspage/show_type';
-import { ChapterPageCode } from '../chapter/chapter_page_code';
-import { ReadPageCode } from '../read/read_page_code';
-import { VoicePageCode } from './voice_page_code';
+import { ChapterPageCode, ReadPageCode, VoicePageCode } from '../../config/route_argument_keys';
 
 export interface VoiceView {
   showType: ShowType;

@@ -1,7 +1,7 @@
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { RouterConfig } from '../../config/router_config';
 import { WordConfing } from '../../config/word_config';
-import { h, sp } from '../../utils/screen_fit';
+import { h, sp } from '../../config/screen_fit';
 import { useScreenState } from '../../utils/screen_state';
 import { AppBarPage } from '../../widget/app_bar_page';
 import { CardRow, RowCard } from '../../widget/card_row';

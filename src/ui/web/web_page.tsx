@@ -1,13 +1,12 @@
-import { WebPageCode } from './web_page_code';
+import { WebPageCode } from '../../config/route_argument_keys';
 import { useRef } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { argText, type PageProps } from '../../utils/route_args';
-import { sp } from '../../utils/screen_fit';
+import { sp } from '../../config/screen_fit';
 import { isWebAddress } from '../../utils/url_util';
 import { AppBarPage } from '../../widget/app_bar_page';
 
 // Kept in a module of its own, so a screen that pushes this route does not pull in its code.
-export { WebPageCode };
 
 /**
  * One web address under a title bar. The frame runs no scripts and plays no media by itself.

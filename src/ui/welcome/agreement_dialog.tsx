@@ -3,10 +3,10 @@ import { RouterConfig } from '../../config/router_config';
 import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
 import type { NavigatorState } from '../../utils/navigator';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { DialogScrim } from '../../widget/dialog_route';
 import { useNavigator, useWillPop } from '../../widget/navigator_view';
-import { AgreementPageCode } from '../agreement/agreement_page_code';
+import { AgreementPageCode } from '../../config/route_argument_keys';
 
 /** The dialog's route; not a named route of the table. */
 export const AGREEMENT_DIALOG_ROUTE = 'agreement-dialog';

@@ -12,7 +12,7 @@ import { HOME_ROUTE_NAME, navigatorKey } from '../../utils/navigator';
 import { Api, requestApi } from '../../utils/net/api';
 import { reportFailure } from '../../utils/net/report_failure';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
-import { h } from '../../utils/screen_fit';
+import { h } from '../../config/screen_fit';
 import { ToastUtils } from '../../utils/toast_utils';
 import { StatusError } from '../../widget/statuspage/status_error';
 import { AGREEMENT_ACCEPTED, showAgreementDialog } from './agreement_dialog';

@@ -1,5 +1,7 @@
 import { ApiConfig } from '../../config/api_config';
 import type { JsonMap } from '../../generated/json/base/json_field_helper';
+// Hands the converter its table, so every answer below is read by its class's mappers.
+import '../../generated/json/base/json_convert_content';
 import { AnnouncementEntity } from '../../entity/announcement_entity';
 import { ApppagebookEntity } from '../../entity/apppagebook_entity';
 import { BindphoneEntity } from '../../entity/bindphone_entity';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { CoverImage } from '../cover_image';
 import { useOpenBook } from './open_book';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import iconAuthor from '../../assets/images/icon_author.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { CoverImage } from '../cover_image';
 import type { TagSpec } from './book_texts';
 import { OutlinedTag } from './outlined_tag';

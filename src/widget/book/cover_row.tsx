@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { CoverImage } from '../cover_image';
 import { LinedRow } from '../lined_row';
 import { AuthorName } from './book_row';

@@ -1,5 +1,5 @@
 import { RouterConfig } from '../../config/router_config';
-import { BookPageCode } from '../../ui/book/book_page_code';
+import { BookPageCode } from '../../config/route_argument_keys';
 import { useNavigator } from '../navigator_view';
 
 /** What a tap on a book cell does: the book's detail page ("/book/home" with its id; none as the empty text). */

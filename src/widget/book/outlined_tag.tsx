@@ -1,5 +1,5 @@
 import { cssColor } from '../../config/color_config';
-import { sp } from '../../utils/screen_fit';
+import { sp } from '../../config/screen_fit';
 import type { TagSpec } from './book_texts';
 
 /** A small text in a thin rounded frame of the tag's colour. */

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
-import { w } from '../../utils/screen_fit';
+import { w } from '../../config/screen_fit';
 import { useSidewaysDrag } from '../sideways_drag';
 import { CarouselEngine, wrapIndex, type CarouselTiming } from './carousel_engine';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { RouterConfig } from '../../config/router_config';
 import { WordConfing } from '../../config/word_config';
-import { sp, w } from '../../utils/screen_fit';
+import { sp, w } from '../../config/screen_fit';
 import { useScreenState } from '../../utils/screen_state';
 import { AppBar } from '../app_bar_page';
 import { KeepAliveTabView } from '../keep_alive_tab_view';

@@ -2,7 +2,7 @@ import { Input } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import type { PhoneCodeFields, PhoneCodeFormState } from './phone_code_form_state';
 
 interface Props<E extends { msg: string | null }> {

@@ -1,7 +1,7 @@
 import iconEmpty from '../../assets/images/icon_empty.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { StatusBox } from './status_box';
 
 /** The view of a load that found nothing. */

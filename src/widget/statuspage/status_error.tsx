@@ -1,7 +1,7 @@
 import iconError from '../../assets/images/icon_error.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
-import { h, sp, w } from '../../utils/screen_fit';
+import { h, sp, w } from '../../config/screen_fit';
 import { StatusBox } from './status_box';
 
 /** A failed load; the "重试" button is always there and does nothing without `onRetry`. */

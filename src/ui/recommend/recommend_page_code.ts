@@ -1,5 +1,0 @@
-/** Argument keys of the route that opens RecommendPage. */
-export class RecommendPageCode {
-  static readonly typeName = 'typeName';
-  static readonly typeId = 'typeId';
-}
