@@ -1,146 +1,68 @@
-// The "data" shapes the client's entities read, written down independently of
-// the server so the tests can hold every answer against them. Text keys must be
-// strings here (the server's own convention), integer keys whole numbers.
+// The "data" shapes the client's entities read, taken from the client's endpoint table and entity schema
+// (not from the server), so the tests can hold every answer against them. Text keys must be strings here
+// (the server's own convention), integer keys whole numbers.
+import { type EndpointSchema, endpoints } from '../scripts/endpoint_schema.ts';
+import { type FieldType, families } from '../scripts/entity_schema.ts';
+import type { Query } from './test_helpers.ts';
 
 export type Shape = 'text' | 'int' | 'raw' | { [key: string]: Shape } | [Shape];
 
-const texts = (keys: string): Record<string, Shape> =>
-  Object.fromEntries(keys.split(/\s+/).map((k) => [k, 'text' as const]));
+const classes = new Map(families.flatMap((family) => family.classes.map((schema) => [schema.name, schema] as const)));
 
-const fullBook = texts(
-  `id name book_status is_del cover is_first is_finish description is_vip keyword is_display word_count f_category_id
-   category_id pen_name is_important check_result last_update_chapter_name last_update_chapter_date last_update_chapter_id
-   channel first_chapter_id first_chapter_name partner_id month_vip had_read update_date create_date hot hot_time is_long
-   chapter_num bcid_extend bcid_subscribe cindex_subscribe bcid_ts cindex_ts cpid cpname show_tg psy_show hsy_show pyy_show
-   hot_pyy hot_pyy_time sole`,
-);
-const shortCard = texts('id name cover is_finish first_chapter_id description category');
-const session = texts('sessionid uid name');
+function shapeOf(type: FieldType): Shape {
+  if (type === 'text') return 'text';
+  if (type === 'integer') return 'int';
+  if (type === 'raw' || type === 'boolean') return 'raw';
+  if (type === 'rawList') return ['raw'];
+  const nested = classes.get('object' in type ? type.object : type.list)!;
+  const record: Record<string, Shape> = Object.fromEntries(nested.fields.map(([key, inner]) => [key, shapeOf(inner)]));
+  return 'object' in type ? record : [record];
+}
 
-export const SHAPES = {
-  bookInfo: {
-    bookinfo: texts(
-      `book_id book_name cover description author_name word_count f_category_id last_update_chapter_name
-       last_update_chapter_id last_update_chapter_date is_finish is_display channel book_type had_read book_case`,
-    ),
-    like: [texts('id name cover')],
-    menu: [texts('id cname')],
-    first_cid: 'text',
-  },
-  readContent: {
-    bookinfo: fullBook,
-    pre_chapter_id: 'text',
-    next_chapter_id: 'text',
-    shortcutMsg: 'text',
-    money: 'text',
-    fufei: 'int',
-    chapter: texts(
-      'id book_id volume_id cname cindex word_count is_vip price create_date update_date is_channel content',
-    ),
-    block: 'int',
-  },
-  chapterList: {
-    num: 'int',
-    rPage: 'int',
-    lPage: 'int',
-    oldPage: 'text',
-    list: [texts('id cname volume_id create_date is_vip price release_date is_timing')],
-    book: [{ ...fullBook, ...texts('readChapterid readChaptername') }],
-  },
-  rawList: ['raw'],
-  bookcase: [texts('name id cover is_finish pen_name category chapter_id')],
-  recommend: { banner: [shortCard], list: [shortCard] },
-  userreadrecord: {
-    lPage: 'int',
-    rPage: 'int',
-    oldPage: 'text',
-    num: 'int',
-    list: [texts('id name cover bcaname pen_name is_finish is_display is_del cname cid url')],
-  },
-  home: {
-    banner: [texts('link_type type_id book_id title img_url link_url')],
-    list: [
-      {
-        type_id: 'text',
-        type_name: 'text',
-        booklist: [
-          texts(
-            'id book_id type_id book_name cover_url cover pen_name description status view_book_name category_name word_count status0 had_read link_url',
+/** The shape of "data" in the answer that fills `answer`; any value for an answer no one reads. */
+export function answerShape(answer: string | null): Shape {
+  if (answer === null) return 'raw';
+  const data = classes.get(answer)?.fields.find(([key]) => key === 'data');
+  if (data === undefined) throw new Error(`${answer} is not an answer class of the entity schema`);
+  return shapeOf(data[1]);
+}
+
+/** One typed request of the client's endpoint table, as the fixture tests send it. */
+export interface TableRequest {
+  /** Its name in the client's `Api`. */
+  readonly name: string;
+  /** Its `ApiConfig` member. */
+  readonly member: string;
+  readonly path: string;
+  /** The answer class its answer fills, or null when no one reads it. */
+  readonly answer: string | null;
+  /** The query the client sends for these arguments, in the client's order; absent arguments are left out. */
+  query(args: Query): Query;
+}
+
+function tableRequests(rows: readonly EndpointSchema[]): TableRequest[] {
+  return rows.flatMap((row) =>
+    Object.entries(row.requests).map(([name, request]) => ({
+      name,
+      member: row.member,
+      path: row.path,
+      answer: request.answer,
+      query: (args: Query) =>
+        Object.fromEntries(
+          request.query.flatMap((part) =>
+            'arg' in part
+              ? args[part.arg] === undefined
+                ? []
+                : [[part.key, args[part.arg]]]
+              : [[part.key, part.value]],
           ),
-        ],
-      },
-    ],
-  },
-  announcement: [texts('type content param')],
-  indexMore: [texts('id book_name cover pen_name description category_name word_count status had_read')],
-  freebook: { time: 'int', list: [shortCard] },
-  appPageBook: texts(
-    'bookName bookId cover description authorName leadName chapterId chapterName chapterContent category categoryId',
-  ),
-  category: [{ category_id: 'int', category: 'text', tags: [{ tagid: 'text', tagname: 'text', category_id: 'text' }] }],
-  categoryBook: { currPage: 'int', sumNum: 'int', books: [fullBook], lPage: 'int', rPage: 'int' },
-  rank: {
-    books: {
-      rank_name: 'raw',
-      totalpage: 'int',
-      data: [
-        {
-          ...texts(
-            'book_id book_name description is_finish f_category_id category_id word_count cover_url author_name category_name',
-          ),
-          word_count_w: 'int',
-        },
-      ],
-    },
-    curpage: 'int',
-  },
-  search: {
-    booklist: [texts('book_id bname pen_name keyword word_count description month_vip cover is_finish')],
-    count: 'text',
-    rPage: 'int',
-    currPage: 'text',
-    lPage: 'int',
-    num: 'int',
-  },
-  searchHot: [texts('book_id name')],
-  payList: {
-    ...texts('weixin qq annualfee_show'),
-    rtype: 'int',
-    recharge_list: [{ money: 'int', shubi: 'int', givemoney: 'int', ...texts('first recommend givemsg chose') }],
-    pid: 'text',
-    user: texts('id site_id money vip_info ticket'),
-    vipMoney: 'int',
-  },
-  wechatOrder: texts('appid prepayid partnerid package noncestr timestamp sign'),
-  alipayOrder: texts('orderInfo orderid'),
-  rechargeHistory: {
-    total_money: 'int',
-    recharge_log: [texts('result_num gold_count result result_date')],
-    page: 'text',
-    p_max: 'int',
-  },
-  consrecord: { short: ['raw'], result: [texts('book_id submit_time name pen_name cover chapter_id type price')] },
-  dylist: {
-    dylist: [texts('cname submit_time price book_id type cover chapter_id')],
-    ...texts('rPage oldPage lPage num'),
-  },
-  my: {
-    ...texts('id nickname headimgurl money allmoney vip_info'),
-    is_vip: 'int',
-    phone: 'int',
-    ticket: 'text',
-    isWechat: 'int',
-    isQQ: 'int',
-    isApple: 'int',
-    qq: 'text',
-    weixin: 'text',
-    isShow: 'int',
-  },
-  session,
-  version: texts('versionname versioncode force downurl content submit_time'),
-  text: 'text',
-  raw: 'raw',
-} satisfies Record<string, Shape>;
+        ),
+    })),
+  );
+}
+
+/** Every typed request of the client, in the table's order. */
+export const TABLE_REQUESTS: readonly TableRequest[] = tableRequests(endpoints);
 
 /**
  * Every place where a value does not fit its shape. Keys are required; lists of

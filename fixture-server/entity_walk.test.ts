@@ -1,42 +1,23 @@
 // @vitest-environment node
 /// <reference types="vite/client" />
-// Every answer of the fixture server, for all endpoint paths, must fill the entity that the
-// client reads it with, and carry no key that the entity does not know.
+// Every answer of the fixture server, for every typed request of the client's endpoint table, must fill
+// the entity that the client reads it with, and carry no key that the entity does not know.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiConfig } from '../src/config/api_config';
-import { AnnouncementEntity } from '../src/entity/announcement_entity';
-import { ApppagebookEntity } from '../src/entity/apppagebook_entity';
-import { BindphoneEntity } from '../src/entity/bindphone_entity';
-import { BookaddcaseEntity } from '../src/entity/bookaddcase_entity';
-import { BookcaseEntity } from '../src/entity/bookcase_entity';
 import { BookinfoEntity } from '../src/entity/bookinfo_entity';
 import { CategoryEntity } from '../src/entity/category_entity';
 import { CategorybookEntity } from '../src/entity/categorybook_entity';
 import { ChapterlistEntity } from '../src/entity/chapterlist_entity';
-import { ConsrecordEntity } from '../src/entity/consrecord_entity';
 import { DescriptionEntity } from '../src/entity/description_entity';
-import { DylistEntity } from '../src/entity/dylist_entity';
 import { FreebookEntity } from '../src/entity/freebook_entity';
-import { GetversionEntity } from '../src/entity/getversion_entity';
 import { HomeEntity } from '../src/entity/home_entity';
-import { IndexMoreEntity } from '../src/entity/index_more_entity';
-import { MyEntity } from '../src/entity/my_entity';
-import { PaylistEntity } from '../src/entity/paylist_entity';
-import { PayrequestEntity } from '../src/entity/payrequest_entity';
 import { QuickapploginEntity } from '../src/entity/quickapplogin_entity';
-import { RankEntity } from '../src/entity/rank_entity';
 import { ReadcontentEntity } from '../src/entity/readcontent_entity';
-import { RechargehistoryEntity } from '../src/entity/rechargehistory_entity';
-import { RecommendEntity } from '../src/entity/recommend_entity';
-import { RefreshsessionEntity } from '../src/entity/refreshsession_entity';
-import { SearchEntity } from '../src/entity/search_entity';
-import { SearchhotEntity } from '../src/entity/searchhot_entity';
-import { SuppledataEntity } from '../src/entity/suppledata_entity';
-import { UserreadrecordEntity } from '../src/entity/userreadrecord_entity';
 import { WechatpayEntity } from '../src/entity/wechatpay_entity';
 import type { JsonEntity as Entity, JsonMap } from '../src/generated/json/base/json_field_helper';
 import { DEMO_SESSION } from './accounts.ts';
 import { type FixtureServer, createFixtureServer } from './server.ts';
+import { TABLE_REQUESTS } from './answer_shapes.ts';
 import { apiUrl, type Query } from './test_helpers.ts';
 
 /** What the walk learns on its way, for the requests that need ids. */
@@ -130,76 +111,91 @@ afterAll(async () => {
 const PHONE = '13900139000';
 
 /**
- * Every path of the endpoint table, in an order that makes sense for one account; the answers
- * of `ApiConfig.addReadRecord` and `ApiConfig.refreshSession` are read by no screen, so the
- * envelope alone is checked for the first and the declared session class for the second.
+ * The walk's steps: the arguments of each typed request, in an order that makes sense for one account
+ * (the shelf gains a book before losing it, the phone is bound before it logs in). The requests of the
+ * client's endpoint table that are not named here are walked last, with no arguments.
  */
-const endpoints: ReadonlyArray<
-  readonly [name: keyof typeof ApiConfig, type: (new () => Entity) | null, query: () => Query, session?: string]
-> = [
-  ['quickappLogin', QuickapploginEntity, () => ({ userId: 'walk-push-id' })],
-  ['my', MyEntity, () => ({})],
-  ['refreshSession', RefreshsessionEntity, () => ({ uid: walk.uid })],
-  ['suppleData', SuppledataEntity, () => ({ OS: 'android', ANDROIDID: 'walk-device' })],
-  ['getversion', GetversionEntity, () => ({ type: 'android' })],
-  ['appPageBook', ApppagebookEntity, () => ({ channel: 'man' })],
-  ['description', DescriptionEntity, () => ({ type: 1 })],
-  ['home', HomeEntity, () => ({ channel: 'woman' })],
-  ['announcement', AnnouncementEntity, () => ({ channel: 'man' })],
-  ['indexMoreBook', IndexMoreEntity, () => ({ type_id: walk.typeId })],
-  ['freebook', FreebookEntity, () => ({})],
-  ['category', CategoryEntity, () => ({ channel: 'woman' })],
-  ['categoryBook', CategorybookEntity, () => ({ id: walk.categoryId, tagid: walk.tagId, p: 1 })],
-  ['getRank', RankEntity, () => ({ id: 1, channel: 'man', p: 1 })],
-  ['search', SearchEntity, () => ({ keyword: walk.keyword, p: 1 })],
-  ['searchHot', SearchhotEntity, () => ({})],
-  ['bookInfo', BookinfoEntity, () => ({ book_id: walk.bookId })],
-  ['chapterList', ChapterlistEntity, () => ({ id: walk.bookId, p: 1 })],
-  ['readContent', ReadcontentEntity, () => ({ id: walk.bookId, cid: walk.firstChapterId })],
-  ['addReadRecord', null, () => ({ id: walk.bookId, cid: walk.firstChapterId })],
-  ['bookAddCase', BookaddcaseEntity, () => ({ id: walk.bookId })],
-  ['bookcase', BookcaseEntity, () => ({})],
-  ['delAddCase', BookaddcaseEntity, () => ({ book_id: walk.bookId })],
-  ['userreadrecord', UserreadrecordEntity, () => ({ p: 1 })],
-  ['recommend', RecommendEntity, () => ({})],
-  ['payList', PaylistEntity, () => ({})],
-  ['payRequest', PayrequestEntity, () => ({ payType: 'alipay', rtype: 1, money: 30 })],
-  ['rechargeHistory', RechargehistoryEntity, () => ({ page: 1 }), DEMO_SESSION],
-  ['purchaseHistory', ConsrecordEntity, () => ({ page: 1 }), DEMO_SESSION],
-  ['dylist', DylistEntity, () => ({ bid: walk.vipBookId, page: 1 }), DEMO_SESSION],
-  ['bindPhone', BindphoneEntity, () => ({ phone: PHONE, code: '123456' })],
-  ['bindQQ', BindphoneEntity, () => ({ access_token: 'walk-token', openid: 'walk-qq' })],
-  ['bindWX', BindphoneEntity, () => ({ code: 'walk-wx' })],
-  ['bindApple', BindphoneEntity, () => ({ appleid: 'walk-apple' })],
-  ['phoneLogin', QuickapploginEntity, () => ({ phone: PHONE, code: '123456' })],
-  ['qqLogin', QuickapploginEntity, () => ({ access_token: 'walk-token', openid: 'walk-qq' })],
-  ['wechatLogin', QuickapploginEntity, () => ({ code: 'walk-wx' })],
-  ['appleLogin', QuickapploginEntity, () => ({ appleId: 'walk-apple' })],
+const steps: Readonly<Record<string, { args: () => Query; session?: string }>> = {
+  quickappLogin: { args: () => ({ userId: 'walk-push-id' }) },
+  my: { args: () => ({}) },
+  refreshSession: { args: () => ({ uid: walk.uid }) },
+  suppleData: { args: () => ({ os: 'android', androidId: 'walk-device' }) },
+  getversion: { args: () => ({ type: 'android' }) },
+  appPageBook: { args: () => ({ channel: 'man' }) },
+  description: { args: () => ({ type: 1 }) },
+  home: { args: () => ({ channel: 'woman' }) },
+  announcement: { args: () => ({ channel: 'man' }) },
+  indexMoreBook: { args: () => ({ typeId: walk.typeId }) },
+  freebook: { args: () => ({}) },
+  category: { args: () => ({ channel: 'woman' }) },
+  categoryBook: { args: () => ({ id: walk.categoryId, tagid: walk.tagId, p: 1 }) },
+  finishBook: { args: () => ({ p: 1, channel: 'man' }) },
+  getRank: { args: () => ({ id: 1, channel: 'man', p: 1 }) },
+  search: { args: () => ({ keyword: walk.keyword, p: 1 }) },
+  searchHot: { args: () => ({}) },
+  bookInfo: { args: () => ({ bookId: walk.bookId }) },
+  chapterList: { args: () => ({ bookId: walk.bookId, p: 1 }) },
+  readContent: { args: () => ({ bookId: walk.bookId, cid: walk.firstChapterId }) },
+  listenContent: { args: () => ({ bookId: walk.bookId, cid: walk.firstChapterId }) },
+  addReadRecord: { args: () => ({ bookId: walk.bookId, cid: walk.firstChapterId }) },
+  bookAddCase: { args: () => ({ id: walk.bookId }) },
+  bookcase: { args: () => ({}) },
+  delAddCase: { args: () => ({ bookId: walk.bookId }) },
+  userreadrecord: { args: () => ({}) },
+  readHistory: { args: () => ({ p: 1 }) },
+  recommend: { args: () => ({}) },
+  payList: { args: () => ({}) },
+  payRequestAlipay: { args: () => ({ rtype: 1, money: 30 }) },
+  payRequestWechat: { args: () => ({ rtype: 2, money: 198 }) },
+  rechargeHistory: { args: () => ({ page: 1 }), session: DEMO_SESSION },
+  purchaseHistory: { args: () => ({ page: 1 }), session: DEMO_SESSION },
+  dylist: { args: () => ({ bid: walk.vipBookId, page: 1 }), session: DEMO_SESSION },
+  bindPhoneCode: { args: () => ({ phone: PHONE }) },
+  bindPhone: { args: () => ({ phone: PHONE, code: '123456' }) },
+  bindQQ: { args: () => ({ accessToken: 'walk-token', openid: 'walk-qq' }) },
+  bindWX: { args: () => ({ code: 'walk-wx' }) },
+  bindApple: { args: () => ({ appleid: 'walk-apple' }) },
+  phoneCode: { args: () => ({ phone: PHONE }) },
+  phoneLogin: { args: () => ({ phone: PHONE, code: '123456' }) },
+  qqLogin: { args: () => ({ accessToken: 'walk-token', openid: 'walk-qq' }) },
+  wechatLogin: { args: () => ({ code: 'walk-wx' }) },
+  appleLogin: { args: () => ({ appleId: 'walk-apple' }) },
+};
+
+// Answers that are not a filled record: the SMS code requests carry no data, and the front page
+// without a channel is refused (the developer screen shows the refusal).
+const noData = new Set(['phoneCode', 'bindPhoneCode', 'homeAnyChannel']);
+const refused = new Set(['homeAnyChannel']);
+
+const walkOrder = [
+  ...Object.keys(steps).flatMap((name) => TABLE_REQUESTS.filter((request) => request.name === name)),
+  ...TABLE_REQUESTS.filter((request) => !(request.name in steps)),
 ];
 
+/** The answer classes of the client, by name. */
+const answerClasses = new Map(
+  Object.values(import.meta.glob<Record<string, unknown>>('../src/entity/*_entity.ts', { eager: true })).flatMap(
+    (module) => Object.entries(module) as [string, new () => Entity][],
+  ),
+);
+
 describe('fixture server answers read by their entities', () => {
-  it('walks every path of the endpoint table', () => {
-    const paths = Object.entries(ApiConfig)
-      .filter(([name]) => name !== 'BASE_URL')
-      .map(([name]) => name);
-    expect(paths).toHaveLength(38);
-    expect([...endpoints.map(([name]) => name)].sort()).toEqual([...paths].sort());
+  it('has steps only for requests of the table', () => {
+    const names = new Set(TABLE_REQUESTS.map(({ name }) => name));
+    expect(Object.keys(steps).filter((name) => !names.has(name))).toEqual([]);
   });
 
-  it.each(endpoints.map(([name, type, query, session]) => ({ name, type, query, session })))(
-    '$name',
-    async ({ name, type, query, session }) => {
-      const answer = await get(ApiConfig[name] as string, query(), session);
-      expect(answer, JSON.stringify(answer).slice(0, 300)).toMatchObject({ flag: true });
-      if (type === null) {
-        expect(Object.keys(answer)).toEqual(['flag', 'code', 'data', 'msg']);
-        return;
-      }
-      const entity = fill(type, answer) as unknown as { flag: boolean | null; data: unknown };
-      expect(entity.flag).toBe(true);
-      expect(entity.data).not.toBeNull();
-    },
-  );
+  it.each(walkOrder.map((request) => [request.name, request] as const))('%s', async (name, request) => {
+    const step = steps[name];
+    const answer = await get(request.path, request.query(step?.args() ?? {}), step?.session);
+    expect(answer, JSON.stringify(answer).slice(0, 300)).toMatchObject({ flag: !refused.has(name) });
+    if (request.answer === null) {
+      expect(Object.keys(answer)).toEqual(['flag', 'code', 'data', 'msg']);
+      return;
+    }
+    const entity = fill(answerClasses.get(request.answer)!, answer) as unknown as { data: unknown };
+    if (!noData.has(name)) expect(entity.data).not.toBeNull();
+  });
 
   it.each([
     ['a WeChat Pay order', ApiConfig.payRequest, WechatpayEntity, { payType: 'wechat', rtype: 2, money: 198 }],

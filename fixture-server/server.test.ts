@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiConfig } from '../src/config/api_config';
 import { DEMO_PHONE, DEMO_SESSION, DEMO_UID } from './accounts.ts';
-import { SHAPES, shapeErrors, type Shape } from './answer_shapes.ts';
+import { TABLE_REQUESTS, answerShape, shapeErrors, type Shape } from './answer_shapes.ts';
 import { createCatalogue, type Book } from './catalogue.ts';
 import { DEFAULT_SEED } from './server.ts';
 import { startFixture, type Query } from './test_helpers.ts';
@@ -31,63 +31,76 @@ async function withDylistBook(query: Query): Promise<Query> {
 }
 
 describe('every endpoint answers the envelope with the data its entity reads', () => {
-  const rows: [string, Query, Shape][] = [
-    ['index/appPageBook/', {}, SHAPES.appPageBook],
-    ['Home/index/getversion/', {}, SHAPES.version],
-    ['Pay/request/', { rtype: 2, money: 198, payType: 'wechat' }, SHAPES.wechatOrder],
-    ['Pay/XyPay/', {}, SHAPES.payList],
-    ['Class/description/', { type: 1 }, SHAPES.text],
-    ['User/Dylist/', { page: 1, bid: 'DYLIST_BOOK' }, SHAPES.dylist],
-    ['User/consrecord/', { page: 1 }, SHAPES.consrecord],
-    ['User/buy/', { page: 1 }, SHAPES.rechargeHistory],
-    ['Apple/bindApple/', { appleid: 'apple-demo' }, SHAPES.raw],
-    ['User/bindWX/', { code: 'wx-demo' }, SHAPES.raw],
-    ['User/bindQQ/', { access_token: 'token', openid: 'qq-demo' }, SHAPES.raw],
-    ['User/bindPhone/', { phone: '13900000000', getCode: 1 }, SHAPES.raw],
-    ['User/do_wx_login/', { code: 'wx-new' }, SHAPES.session],
-    ['Apple/appleLogin/', { appleId: 'apple-new' }, SHAPES.session],
-    ['User/qqLogin/', { access_token: 'token', openid: 'qq-new' }, SHAPES.session],
-    ['User/appPhoneLogin/', { phone: '13900000001', code: '123456' }, SHAPES.session],
-    ['User/refreshSession/', { uid: DEMO_UID }, SHAPES.raw],
-    ['User/my/', {}, SHAPES.my],
-    ['User/suppleData/', { OS: 0, ANDROIDID: 'android-1', IDFA: '' }, SHAPES.raw],
-    ['User/quickapp_login/', { userId: 'registration-1' }, SHAPES.session],
-    ['book/addReadRecord/', { id: '1001', cid: '10010002', is_vip: 'N', cindex: 2 }, SHAPES.raw],
-    ['book/readContent/', { id: '1001', cid: '10010001', isAdd: 1 }, SHAPES.readContent],
-    ['book/blist/', { ajax: 1, id: '1001', p: 1, size: 100 }, SHAPES.chapterList],
-    ['rank/get_rank.shtml', { id: 4, p: 1, channel: 'woman' }, SHAPES.rank],
-    ['index/slist/?ajax=1', { keyword: catalogue.book('1001')!.name, p: 1 }, SHAPES.search],
-    ['index/search/?ajax=1', {}, SHAPES.searchHot],
-    ['User/recommend/', {}, SHAPES.recommend],
-    ['Class/freebook/', { channel: 'man' }, SHAPES.freebook],
-    ['User/bookcase/', {}, SHAPES.bookcase],
-    ['User/userreadrecord/', { p: 1 }, SHAPES.userreadrecord],
-    ['Home/index/getbook', { id: 1, tagid: '', p: 1 }, SHAPES.categoryBook],
-    ['Home/index/getCategoryNew', { channel: 'man' }, SHAPES.category],
-    ['Index/moreBook/', { type_id: '11' }, SHAPES.indexMore],
-    ['User/delBookCase/', { book_id: '1003' }, SHAPES.rawList],
-    ['book/addcase/', { id: '1001' }, SHAPES.rawList],
-    ['book/bookinfo/', { book_id: '1001' }, SHAPES.bookInfo],
-    ['Home/index/announcement', { channel: 'woman' }, SHAPES.announcement],
-    ['Index/two_recommend.shtml', { channel: 'man' }, SHAPES.home],
-  ];
+  // The arguments of the typed requests that need more than the session to be answered.
+  const args: Readonly<Record<string, Query>> = {
+    payRequestWechat: { rtype: 2, money: 198 },
+    payRequestAlipay: { rtype: 2, money: 198 },
+    description: { type: 1 },
+    dylist: { page: 1, bid: 'DYLIST_BOOK' },
+    purchaseHistory: { page: 1 },
+    rechargeHistory: { page: 1 },
+    bindApple: { appleid: 'apple-demo' },
+    bindWX: { code: 'wx-demo' },
+    bindQQ: { accessToken: 'token', openid: 'qq-demo' },
+    bindPhoneCode: { phone: '13900000000' },
+    bindPhone: { phone: '13900000000', code: '123456' },
+    wechatLogin: { code: 'wx-new' },
+    appleLogin: { appleId: 'apple-new' },
+    qqLogin: { accessToken: 'token', openid: 'qq-new' },
+    phoneCode: { phone: '13900000001' },
+    phoneLogin: { phone: '13900000001', code: '123456' },
+    refreshSession: { uid: DEMO_UID },
+    suppleData: { os: 0, androidId: 'android-1', idfa: '' },
+    quickappLogin: { userId: 'registration-1' },
+    addReadRecord: { bookId: '1001', cid: '10010002', isVip: 'N', cindex: 2 },
+    readContent: { bookId: '1001', cid: '10010001' },
+    listenContent: { bookId: '1001', cid: '10010001' },
+    chapterList: { bookId: '1001', p: 1, size: 100 },
+    getRank: { id: 4, p: 1, channel: 'woman' },
+    search: { keyword: catalogue.book('1001')!.name, p: 1 },
+    freebook: { channel: 'man' },
+    readHistory: { p: 1 },
+    categoryBook: { id: 1, tagid: '', p: 1 },
+    finishBook: { p: 1, channel: 'man' },
+    category: { channel: 'man' },
+    indexMoreBook: { typeId: '11' },
+    delAddCase: { bookId: '1003' },
+    bookAddCase: { id: '1001' },
+    bookInfo: { bookId: '1001' },
+    announcement: { channel: 'woman' },
+    home: { channel: 'man' },
+  };
 
-  it("covers all 38 paths of the client's endpoint table", () => {
-    const table = Object.entries(ApiConfig)
-      .filter(([name]) => name !== 'BASE_URL')
-      .map(([, path]) => path as string);
-    expect(new Set(rows.map(([path]) => path)).size).toBe(38);
-    expect(rows.map(([path]) => path).sort()).toEqual(table.sort());
+  it('has arguments only for requests of the table', () => {
+    const names = new Set(TABLE_REQUESTS.map(({ name }) => name));
+    expect(Object.keys(args).filter((name) => !names.has(name))).toEqual([]);
   });
 
-  it.each(rows)('%s', async (path, query, shape) => {
-    const reply = await fx.api(path, demo(await withDylistBook(query)));
+  // Answers their class does not describe: the SMS code requests carry no data, and the session refresh
+  // is read by no one. The front page wants a channel; the developer screen shows the refusal.
+  const odd: Readonly<Record<string, { flag: boolean; shape: Shape }>> = {
+    phoneCode: { flag: true, shape: 'raw' },
+    refreshSession: { flag: true, shape: 'raw' },
+    homeAnyChannel: { flag: false, shape: 'raw' },
+  };
+  // The demo account has a phone already.
+  const asNewUser = new Set(['bindPhone']);
+
+  it.each(TABLE_REQUESTS.map((request) => [request.name, request] as const))('%s', async (name, request) => {
+    const sessionId = asNewUser.has(name) ? (await quickLogin(`new-${name}`)).sessionId : DEMO_SESSION;
+    const query = await withDylistBook(request.query(args[name] ?? {}));
+    const reply = await fx.api(request.path, { sessionId, ...query });
     expect(reply.status).toBe(200);
     // The front page is the one answer the store does not label as JSON.
-    expect(reply.type).toMatch(path === 'Index/two_recommend.shtml' ? /^text\/html/ : /^application\/json/);
+    expect(reply.type).toMatch(request.path === ApiConfig.home ? /^text\/html/ : /^application\/json/);
     const { flag, code, data, msg } = reply.json;
-    expect({ flag, code: Number.isInteger(code), msg: typeof msg }).toEqual({ flag: true, code: true, msg: 'string' });
-    expect(shapeErrors(data, shape)).toEqual([]);
+    const expected = odd[name] ?? { flag: true, shape: answerShape(request.answer) };
+    expect({ flag, code: Number.isInteger(code), msg: typeof msg }).toEqual({
+      flag: expected.flag,
+      code: true,
+      msg: 'string',
+    });
+    expect(shapeErrors(data, expected.shape)).toEqual([]);
   });
 
   it('keeps the odd per-answer key types apart', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { type FamilySchema } from './entity_schema';
+import { type EndpointSchema } from './endpoint_schema';
+import { type FamilySchema, families } from './entity_schema';
 import { fieldName, renderAll, staleFiles } from './gen_entities';
 
 describe('gen_entities', () => {
@@ -56,5 +57,19 @@ describe('gen_entities', () => {
     ],
   ])('refuses %s', async (_, schema, message) => {
     await expect(renderAll(schema)).rejects.toThrow(message);
+  });
+
+  const row = (member: string, answer: string | null, path = 'A/b/'): EndpointSchema => ({
+    member,
+    path,
+    requests: { [member]: { answer, query: [] } },
+  });
+
+  it.each<[string, EndpointSchema[], RegExp]>([
+    ['an answer class the entity schema lacks', [row('a', 'NoSuchEntity')], /not in the entity schema/],
+    ['one member twice', [row('a', null), row('a', null)], /endpoint a stands twice/],
+    ['a path from the root', [row('a', null, '/A/b/')], /not relative/],
+  ])('refuses an endpoint table with %s', async (_, rows, message) => {
+    await expect(renderAll(families, rows)).rejects.toThrow(message);
   });
 });

@@ -4,33 +4,34 @@ import { RouterConfig } from './config/router_config';
 import { MyApp } from './my_app';
 import { HOME_ROUTE_NAME } from './utils/navigator';
 
-// route -> page component name, and whether it gets the pushed map
-const table: [string, string, boolean][] = [
-  [RouterConfig.index, 'IndexPage', true],
-  [RouterConfig.bookHome, 'BookPage', true],
-  [RouterConfig.recommend, 'RecommendPage', true],
-  [RouterConfig.readHistory, 'ReadHistoryPage', false],
-  [RouterConfig.freeBook, 'TodayFreePage', true],
-  [RouterConfig.search, 'SearchPage', false],
-  [RouterConfig.rank, 'RankPage', true],
-  [RouterConfig.chapter, 'ChapterPage', true],
-  [RouterConfig.read, 'ReadPage', true],
-  [RouterConfig.userCenter, 'UserCenterPage', false],
-  [RouterConfig.wallet, 'WalletPage', false],
-  [RouterConfig.logoin, 'LoginPage', false],
-  [RouterConfig.bindPhone, 'BindPhonePage', false],
-  [RouterConfig.rechargeHistory, 'RechargeHistoryPage', false],
-  [RouterConfig.purchaseHistory, 'PurchaseHistoryPage', false],
-  [RouterConfig.purchaseHistoryChapter, 'PurchaseHistoryChapter', true],
-  [RouterConfig.about, 'AboutPage', false],
-  [RouterConfig.feedback, 'FeedBackPage', false],
-  [RouterConfig.agreement, 'AgreementPage', true],
-  [RouterConfig.recharge, 'RechargePage', false],
-  [RouterConfig.web, 'WebPage', true],
-  [RouterConfig.finish, 'FinishPage', true],
-  [RouterConfig.test, 'TestPage', false],
-  [RouterConfig.voice, 'VoicePage', true],
-  [RouterConfig.categorylist, 'CategoryListPage', true],
+// The app's routes, spelled as the store's app names them, in the table's order: route name, its
+// RouterConfig member, the page component it loads and whether the page gets the pushed map.
+const table: [name: string, member: string, page: string, takesMap: boolean][] = [
+  ['/index', 'index', 'IndexPage', true],
+  ['/book/home', 'bookHome', 'BookPage', true],
+  ['/recommend', 'recommend', 'RecommendPage', true],
+  ['/read/history', 'readHistory', 'ReadHistoryPage', false],
+  ['/freeBook', 'freeBook', 'TodayFreePage', true],
+  ['/search', 'search', 'SearchPage', false],
+  ['/rank', 'rank', 'RankPage', true],
+  ['/book/chapter', 'chapter', 'ChapterPage', true],
+  ['/book/read', 'read', 'ReadPage', true],
+  ['/user/center', 'userCenter', 'UserCenterPage', false],
+  ['/user/wallet', 'wallet', 'WalletPage', false],
+  ['/user/login', 'logoin', 'LoginPage', false],
+  ['/user/bindPhone', 'bindPhone', 'BindPhonePage', false],
+  ['/recharge/rechargeHistory', 'rechargeHistory', 'RechargeHistoryPage', false],
+  ['/recharge/purchaseHistory', 'purchaseHistory', 'PurchaseHistoryPage', false],
+  ['/recharge/purchaseHistoryChapter', 'purchaseHistoryChapter', 'PurchaseHistoryChapter', true],
+  ['/about', 'about', 'AboutPage', false],
+  ['/feedback', 'feedback', 'FeedBackPage', false],
+  ['/agreement', 'agreement', 'AgreementPage', true],
+  ['/recharge', 'recharge', 'RechargePage', false],
+  ['/web', 'web', 'WebPage', true],
+  ['/finish', 'finish', 'FinishPage', true],
+  ['/test', 'test', 'TestPage', false],
+  ['/book/voice', 'voice', 'VoicePage', true],
+  ['/category/list', 'categorylist', 'CategoryListPage', true],
 ];
 
 describe('route table', () => {
@@ -38,12 +39,14 @@ describe('route table', () => {
   // test in a busy parallel run, and the rows check which component each route loads.
   beforeAll(() => Promise.all([...new MyApp().routes.values()].map((r) => r.load())), 60_000);
 
-  it('holds exactly the 25 route names, in order', () => {
+  it('holds exactly the 25 routes, in order', () => {
     expect([...new MyApp().routes.keys()]).toEqual(table.map(([name]) => name));
-    expect(Object.values(RouterConfig).sort()).toEqual(table.map(([name]) => name).sort());
+    expect(Object.fromEntries(Object.entries(RouterConfig))).toEqual(
+      Object.fromEntries(table.map(([name, member]) => [member, name])),
+    );
   });
 
-  it.each(table)('%s loads %s', async (name, page, takesMap) => {
+  it.each(table)('%s (%s) loads %s', async (name, _member, page, takesMap) => {
     const route = new MyApp().routes.get(name)!;
     expect((await route.load()).name).toBe(page);
     const args = { bookId: '42', extra: 'x' };

@@ -16,17 +16,49 @@ describe('cssColor', () => {
 });
 
 describe('ApiConfig', () => {
-  const paths = Object.entries(ApiConfig).filter(([k]) => k !== 'BASE_URL');
-
-  it('has 38 relative paths, of which only the two search paths carry a query', () => {
-    expect(paths).toHaveLength(38);
-    expect(paths.filter(([, p]) => p.startsWith('/') || p.includes('://'))).toEqual([]);
-    expect(
-      paths
-        .filter(([, p]) => p.includes('?'))
-        .map(([k]) => k)
-        .sort(),
-    ).toEqual(['search', 'searchHot']);
+  // The store's endpoint paths, spelled as the store spells them; the one place that restates the table.
+  it("holds exactly the store API's 38 paths", () => {
+    const { BASE_URL: _, ...paths } = Object.fromEntries(Object.entries(ApiConfig));
+    expect(paths).toEqual({
+      appPageBook: 'index/appPageBook/',
+      getversion: 'Home/index/getversion/',
+      payRequest: 'Pay/request/',
+      payList: 'Pay/XyPay/',
+      description: 'Class/description/',
+      dylist: 'User/Dylist/',
+      purchaseHistory: 'User/consrecord/',
+      rechargeHistory: 'User/buy/',
+      bindApple: 'Apple/bindApple/',
+      bindWX: 'User/bindWX/',
+      bindQQ: 'User/bindQQ/',
+      bindPhone: 'User/bindPhone/',
+      wechatLogin: 'User/do_wx_login/',
+      appleLogin: 'Apple/appleLogin/',
+      qqLogin: 'User/qqLogin/',
+      phoneLogin: 'User/appPhoneLogin/',
+      refreshSession: 'User/refreshSession/',
+      my: 'User/my/',
+      suppleData: 'User/suppleData/',
+      quickappLogin: 'User/quickapp_login/',
+      addReadRecord: 'book/addReadRecord/',
+      readContent: 'book/readContent/',
+      chapterList: 'book/blist/',
+      getRank: 'rank/get_rank.shtml',
+      search: 'index/slist/?ajax=1',
+      searchHot: 'index/search/?ajax=1',
+      recommend: 'User/recommend/',
+      freebook: 'Class/freebook/',
+      bookcase: 'User/bookcase/',
+      userreadrecord: 'User/userreadrecord/',
+      categoryBook: 'Home/index/getbook',
+      category: 'Home/index/getCategoryNew',
+      indexMoreBook: 'Index/moreBook/',
+      delAddCase: 'User/delBookCase/',
+      bookAddCase: 'book/addcase/',
+      bookInfo: 'book/bookinfo/',
+      announcement: 'Home/index/announcement',
+      home: 'Index/two_recommend.shtml',
+    });
   });
 });
 
