@@ -1,13 +1,15 @@
 // The "data" shapes the client's entities read, taken from the client's endpoint table and entity schema
 // (not from the server), so the tests can hold every answer against them. Text keys must be strings here
 // (the server's own convention), integer keys whole numbers.
-import { type EndpointSchema, endpoints } from '../scripts/endpoint_schema.ts';
-import { type FieldType, families } from '../scripts/entity_schema.ts';
+import { type EndpointSchema, answerFamilies, endpoints } from '../scripts/endpoint_schema.ts';
+import type { FieldType } from '../scripts/entity_schema.ts';
 import type { Query } from './test_helpers.ts';
 
 export type Shape = 'text' | 'int' | 'raw' | { [key: string]: Shape } | [Shape];
 
-const classes = new Map(families.flatMap((family) => family.classes.map((schema) => [schema.name, schema] as const)));
+const classes = new Map(
+  answerFamilies.flatMap((family) => family.classes.map((schema) => [schema.name, schema] as const)),
+);
 
 function shapeOf(type: FieldType): Shape {
   if (type === 'text') return 'text';

@@ -1,6 +1,8 @@
 // The store's endpoints, one row each, from which scripts/gen_entities.ts writes the path constants
 // (src/config/api_config.ts) and the typed requests (src/utils/net/api_table.ts). The answer classes are
-// those of scripts/entity_schema.ts; the fixture server's tests read this table too.
+// those of scripts/entity_schema.ts, or a family a row brings along for an answer of its own; the fixture
+// server's tests read this table too.
+import { type FamilySchema, families } from './entity_schema';
 
 /** One query pair: a caller's argument, or a value every request of the entry sends. */
 export type QueryPart =
@@ -23,6 +25,8 @@ export interface EndpointSchema {
   readonly path: string;
   /** The typed requests on this path, by their name in `Api`. */
   readonly requests: Readonly<Record<string, RequestSchema>>;
+  /** The entity family of an answer only this endpoint gives, written with the others. */
+  readonly family?: FamilySchema;
 }
 
 /** A caller's argument `arg` of TypeScript type `type`, sent under `key`. */
@@ -193,4 +197,10 @@ export const endpoints: readonly EndpointSchema[] = [
       homeAnyChannel: request('HomeEntity', [], 'The developer screen asks for the front page without a channel.'),
     },
   },
+];
+
+/** Every entity family, the endpoints' own last, in the order the converter tests them. */
+export const answerFamilies: readonly FamilySchema[] = [
+  ...families,
+  ...endpoints.flatMap((row) => (row.family === undefined ? [] : [row.family])),
 ];

@@ -8,8 +8,8 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
-import { type EndpointSchema, type QueryPart, endpoints } from './endpoint_schema';
-import { type ClassSchema, type FamilySchema, type FieldType, families } from './entity_schema';
+import { type EndpointSchema, type QueryPart, answerFamilies, endpoints } from './endpoint_schema';
+import type { ClassSchema, FamilySchema, FieldType } from './entity_schema';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const entityDir = 'src/entity';
@@ -243,7 +243,7 @@ ${entries.join('')}} as const;
 
 /** Every generated file, by path relative to the repository, formatted as committed. */
 export async function renderAll(
-  all: readonly FamilySchema[] = families,
+  all: readonly FamilySchema[] = answerFamilies,
   rows: readonly EndpointSchema[] = endpoints,
 ): Promise<Map<string, string>> {
   validate(all);
