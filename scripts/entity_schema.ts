@@ -18,12 +18,12 @@ export interface FamilySchema {
   readonly classes: readonly ClassSchema[];
 }
 
-const object = (name: string): FieldType => ({ object: name });
-const list = (name: string): FieldType => ({ list: name });
-const texts = (...keys: string[]): FieldSchema[] => keys.map((key) => [key, 'text']);
+export const object = (name: string): FieldType => ({ object: name });
+export const list = (name: string): FieldType => ({ list: name });
+export const texts = (...keys: string[]): FieldSchema[] => keys.map((key) => [key, 'text']);
 
 /** The response envelope that opens every answer class. */
-function envelope(data: FieldType): FieldSchema[] {
+export function envelope(data: FieldType): FieldSchema[] {
   return [
     ['flag', 'boolean'],
     ['code', 'integer'],

@@ -1,3 +1,24 @@
+// The app's one stack of routes, as state: what is pushed, what is on top, what is leaving.
+//
+// What it is for: every screen other than the splash and the main tab page's tabs is a route pushed by
+// name (the route table in my_app.tsx turns a name into a page) or pushed as a ready spec (dialogs,
+// pop-ups). A push answers a promise of the value the route is popped with, so a screen can wait for a
+// page it opened (the chapter catalogue answers the chosen chapter). `NavigatorView`
+// (widget/navigator_view.tsx) draws the stack and tells each page whether it is on top or covered.
+//
+// The rules it keeps:
+// - A page is built once, when it is pushed, and stays built while routes lie over it: coming back shows
+//   it as it was, scroll and state kept. Nothing here rebuilds a page.
+// - A route leaves the stack at once (its promise settles, `routes` and `current` no longer count it) but
+//   stays on screen, marked `exiting`, until the view reports its animation done (`finishExit`).
+// - The first route is never popped by `pop` or `maybePop`; only a replacement, a push that clears the
+//   routes below it or `removeRoute` takes it.
+// - A back press (`maybePop`) asks the top route's will-pop handlers first; one that answers false keeps
+//   the route, and a route that changed meanwhile is not popped in its place.
+// - An unknown name pushes nothing and resolves with undefined (reported through `onUnknownRoute`).
+// - Listeners hear of every change through one snapshot; an entry object stays the same while nothing of
+//   it changed, so the view re-renders only the routes whose place changed.
+
 import type { ReactNode } from 'react';
 
 export type RouteArguments = Record<string, unknown>;

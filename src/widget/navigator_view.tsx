@@ -1,3 +1,4 @@
+// Draws the navigator's stack (its rules are written atop utils/navigator.ts) and gives each page its place in it.
 import {
   createContext,
   memo,

@@ -1,3 +1,24 @@
+// The page mode's turning, apart from the reading page that owns it.
+//
+// What it is for: the pager shows three chapters side by side, [previous | current | next], as one row of
+// pages, so a drag or a turn can cross a chapter's end without waiting. The rotation keeps that window
+// turning as the reader moves: once the next chapter's first page (or the previous chapter's last) is
+// wholly on screen, the window shifts one chapter that way, the chapter left behind drops out and the one
+// beyond is fetched. It also turns single pages for taps and tells the reader at the book's ends.
+//
+// The rules it keeps:
+// - The page on screen never jumps. Every change to what stands before it in the pager (a window turned
+//   forward, a previous chapter arriving) is matched by `controller.rebase`, so the same page stays put.
+// - Nothing turns until the window's landing jump is done (`host.landed()`), or a turn would work on
+//   positions the pager has not reached yet.
+// - One neighbour fetch at a time (`isLoading` is the gate). An answer enters its slot only while the
+//   window still wants that chapter there; a fetch the gate refused is owed and made up afterwards; a
+//   failure shows its toast and clears the gate, so the next turn past the end asks again.
+// - At the book's end (a neighbour id of "0") a turn only says so; at a chapter's end whose neighbour is
+//   not in yet, the turn bounces back and the fetch is tried again. A drag let go there does the same.
+// - It reads and writes the page only through `PagerHost` (the view, `update`, `record`, `neighbour`),
+//   and after the page has closed (`host.closed()`) an answer changes nothing.
+
 import { ToastUtils } from '../../utils/toast_utils';
 import type { Chapter } from './chapter';
 import type { ChapterLoad } from './chapter_loader';
