@@ -41,6 +41,46 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }] },
   },
   {
+    // Each layer imports only from the layers below it: config/ the tables; entity/ and generated/ the
+    // answers; sp/, platform/ and utils/ the services; widget/ the shared views; ui/ the screens.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test/**', '**/*.test.{ts,tsx}', '**/*.bench.ts'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/config',
+              from: [
+                './src/entity',
+                './src/generated',
+                './src/sp',
+                './src/platform',
+                './src/utils',
+                './src/widget',
+                './src/ui',
+              ],
+              message: 'The tables import no other layer.',
+            },
+            {
+              target: ['./src/entity', './src/generated'],
+              from: ['./src/sp', './src/platform', './src/utils', './src/widget', './src/ui'],
+              message: 'The answers import only the tables.',
+            },
+            {
+              target: ['./src/sp', './src/platform', './src/utils'],
+              from: ['./src/widget', './src/ui'],
+              message: 'The services import no views and no screens.',
+            },
+            { target: './src/widget', from: './src/ui', message: 'The shared views import no screen.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
