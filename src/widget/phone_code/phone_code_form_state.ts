@@ -35,7 +35,7 @@ export interface PhoneCodeEndpoints<E extends MessageAnswer> {
  * and a pasted text too long is cut. One character typed into a full field is refused instead, so the
  * field never loses a digit the user entered to make room for another.
  */
-export function fieldDigits(text: string, before: string, max: number): string {
+function fieldDigits(text: string, before: string, max: number): string {
   const kept = text.replace(/\D+/g, '');
   if (kept.length <= max) return kept;
   return isOneInserted(text, before) ? before : kept.slice(0, max);
