@@ -87,6 +87,49 @@ test('the code button: its checks, any 11 digits sent, the count-down from the a
   ]);
 });
 
+test('a key typed into a full field is refused wherever the caret is; a paste is cleaned to its digits', async ({
+  page,
+  context,
+}) => {
+  await openLogin(page);
+  const caret = (field: string) =>
+    page.locator(`.${field} input`).evaluate((e: HTMLInputElement) => [e.selectionStart, e.selectionEnd]);
+  /** Puts the caret after the field's first `n` characters, as a tap there would. */
+  const caretAt = async (field: string, n: number) => {
+    await page.locator(`.${field} input`).focus();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Home');
+    for (let i = 0; i < n; i++) await page.keyboard.press('ArrowRight');
+    expect(await caret(field)).toEqual([n, n]);
+  };
+
+  for (const [field, full] of [
+    ['phone-input', PHONE],
+    ['code-input', '123456'],
+  ] as const) {
+    const input = page.locator(`.${field} input`);
+    await input.click();
+    await page.keyboard.type(`${full}7`);
+    await expect(input).toHaveValue(full);
+    await caretAt(field, 3);
+    await page.keyboard.press('0');
+    await expect(input).toHaveValue(full);
+    expect(await caret(field)).toEqual([3, 3]);
+    // Room made by the user is filled where the caret is.
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('0');
+    await expect(input).toHaveValue(`${full.slice(0, 2)}0${full.slice(3)}`);
+    expect(await caret(field)).toEqual([3, 3]);
+  }
+
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate(() => navigator.clipboard.writeText('139-8765-4321'));
+  await page.locator('.phone-input input').focus();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(page.locator('.phone-input input')).toHaveValue('13987654321');
+});
+
 test('a phone login from the personal tab: the session stored, the profile fetched with it, one event, back on the tab the new nickname', async ({
   page,
   control,

@@ -113,6 +113,31 @@ test('scripted results: WeChat missing, an Alipay success, a refused order', asy
   await expect(page.getByText('正在获取支付...')).toHaveCount(0);
 });
 
+for (const way of ['微信支付', '支付宝支付'] as const) {
+  test(`${way}: a failed reload after the payment is told once "支付成功" has gone`, async ({ page, control }) => {
+    // Every toast's text as it comes on screen, in order.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('.adm-toast-main')?.textContent ?? '';
+        if (text !== '' && seen.at(-1) !== text) seen.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const view = await openRecharge(page, control);
+    await view.getByText(way).click();
+    await control.setSdk(way === '微信支付' ? { wechatPay: { errCode: 0 } } : { alipay: { resultStatus: '9000' } });
+    await control.script({ path: 'Pay/XyPay/', flag: false, code: 1, msg: '刷新失败' });
+    await view.locator('.recharge-pay').click();
+    await expect(toast(page)).toHaveText('刷新失败', { timeout: 8000 });
+    expect(await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)).toEqual([
+      '支付成功',
+      '刷新失败',
+    ]);
+    await expect(balance(view)).toHaveText('120书币  5书券');
+  });
+}
+
 test('after the VIP card is paid, the locked chapter open in the reader opens', async ({ page, control }) => {
   await control.setAutoPay(false);
   await control.setUser({ uid: DEMO.userId, coins: 12, vipDays: 0 });

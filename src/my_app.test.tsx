@@ -72,6 +72,20 @@ describe('route table', () => {
     cleanup();
   });
 
+  it.each([
+    [RouterConfig.about, true],
+    [RouterConfig.recharge, false],
+  ])('the frame of %s while its code loads has a bar: %s', (name, bar) => {
+    const app = new MyApp();
+    const navigator = app.createNavigator();
+    const { container } = render(app.build(navigator));
+    act(() => void navigator.pushNamed(name));
+    const layer = container.querySelector(`[data-route="${name}"]`)!;
+    expect(layer.querySelector('.page-frame')).not.toBeNull();
+    expect(layer.querySelector('.app-bar') !== null).toBe(bar);
+    cleanup();
+  });
+
   it('renders a page whose code the navigator loaded beforehand at once, without its frame', async () => {
     const app = new MyApp();
     const navigator = app.createNavigator();

@@ -44,9 +44,16 @@ function bundled(Page: ComponentType<PageProps>, frame: RoutePage['frame']): Rou
 }
 
 /** A page that takes no arguments. */
-function plain<K extends string>(load: () => Promise<Record<NoInfer<K>, ComponentType>>, name: K): RoutePage {
-  const { Component: Page, load: loadOnce } = lazyOnce(() => load().then((m) => m[name]), <PageFrame bar />);
-  return { build: () => <Page />, load: loadOnce, frame: 'bar' };
+function plain<K extends string>(
+  load: () => Promise<Record<NoInfer<K>, ComponentType>>,
+  name: K,
+  frame: RoutePage['frame'] = 'bar',
+): RoutePage {
+  const { Component: Page, load: loadOnce } = lazyOnce(
+    () => load().then((m) => m[name]),
+    <PageFrame bar={frame === 'bar'} />,
+  );
+  return { build: () => <Page />, load: loadOnce, frame };
 }
 
 /** Route name to page, one line each: building a screen replaces its placeholder's line. */
@@ -71,7 +78,8 @@ const routeTable = (): Record<string, RoutePage> => ({
   [RouterConfig.about]: plain(() => import('./ui/about/AboutPage'), 'AboutPage'),
   [RouterConfig.feedback]: plain(() => import('./ui/feedback/feed_back_page'), 'FeedBackPage'),
   [RouterConfig.agreement]: withArgs(() => import('./ui/agreement/agreement_page'), 'AgreementPage'),
-  [RouterConfig.recharge]: plain(() => import('./ui/recharge/recharge_page'), 'RechargePage'),
+  // No bar until the offers have come, so none while the code loads either.
+  [RouterConfig.recharge]: plain(() => import('./ui/recharge/recharge_page'), 'RechargePage', 'plain'),
   [RouterConfig.web]: withArgs(() => import('./ui/web/web_page'), 'WebPage'),
   [RouterConfig.finish]: withArgs(() => import('./ui/finish/finish_page'), 'FinishPage'),
   [RouterConfig.test]: plain(() => import('./ui/test/test_page'), 'TestPage'),

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { Toast } from 'antd-mobile';
 import { ToastUtils } from './toast_utils';
@@ -45,5 +45,31 @@ describe('ToastUtils', () => {
     await settle();
     expect(overlay()).toBeNull();
     expect(document.body.textContent).toContain(text);
+  });
+
+  it('tells when a success toast has left the screen: after its time, or after the toasts that replaced it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    try {
+      const gone: string[] = [];
+      ToastUtils.showSuccess('支付成功', () => gone.push('first'));
+      await pass(1000);
+      expect(document.body.textContent).toContain('支付成功');
+      expect(gone).toEqual([]);
+      ToastUtils.showInfo('已是最新版本');
+      await pass(1500);
+      expect(gone).toEqual([]);
+      await pass(1500);
+      // Its closing runs on animation frames.
+      await vi.waitFor(() => expect(gone).toEqual(['first']));
+
+      ToastUtils.showSuccess('支付成功', () => gone.push('second'));
+      await pass(1000);
+      expect(gone).toEqual(['first']);
+      await pass(1000);
+      await vi.waitFor(() => expect(gone).toEqual(['first', 'second']));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

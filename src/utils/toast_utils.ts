@@ -30,10 +30,32 @@ function loadToast(): Promise<ToastApi> {
   return toastApi;
 }
 
-function show(content: string, icon?: 'success' | 'fail'): void {
+// Toasts shown so far, and what waits for the screen to be free of toasts again.
+let shownToasts = 0;
+let waitingForNoToast: (() => void)[] = [];
+
+function show(content: string, icon?: 'success' | 'fail', onGone?: () => void): void {
   loadToast().then(
-    (Toast) => Toast.show({ icon, content, duration: TOAST_DURATION }),
-    (error: unknown) => LogUtil.e(`toast not shown: ${content} (${String(error)})`),
+    (Toast) => {
+      const toast = ++shownToasts;
+      if (onGone) waitingForNoToast.push(onGone);
+      Toast.show({
+        icon,
+        content,
+        duration: TOAST_DURATION,
+        // A newer toast takes this one's place on screen, so only the newest one's end frees the screen.
+        afterClose: () => {
+          if (toast !== shownToasts) return;
+          const waiting = waitingForNoToast;
+          waitingForNoToast = [];
+          for (const fn of waiting) fn();
+        },
+      });
+    },
+    (error: unknown) => {
+      LogUtil.e(`toast not shown: ${content} (${String(error)})`);
+      onGone?.();
+    },
   );
 }
 
@@ -96,9 +118,13 @@ export class ToastUtils {
     show(text);
   }
 
-  static showSuccess(text: string): void {
+  /**
+   * `onGone` runs once the toast has left the screen: after its time, or after the newer toasts that took
+   * its place (or at once when it could not be shown), so what follows it is not lost under it.
+   */
+  static showSuccess(text: string, onGone?: () => void): void {
     ToastUtils.dismissLoading();
-    show(text, 'success');
+    show(text, 'success', onGone);
   }
 
   static showError(text: string): void {

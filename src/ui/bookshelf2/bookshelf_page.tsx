@@ -1,10 +1,11 @@
-import { SearchOutline } from 'antd-mobile-icons';
+import iconSearch from '../../assets/images/icon_search.svg?raw';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { RouterConfig } from '../../config/router_config';
 import { WordConfing } from '../../config/word_config';
 import { useScreenState } from '../../utils/screen_state';
-import { h, sp, w } from '../../config/screen_fit';
+import { h, w } from '../../config/screen_fit';
 import { AppBarPage } from '../../widget/app_bar_page';
+import { InlineSvg } from '../../widget/inline_svg';
 import { useNavigator } from '../../widget/navigator_view';
 import { PullToRefreshList } from '../../widget/pull_to_refresh_list';
 import { StatusWidget } from '../../widget/statuspage/status_widget';
@@ -30,7 +31,7 @@ export function BookshelfPage() {
           onClick={() => void navigator.pushNamed(RouterConfig.search, {})}
           style={{ display: 'inline-flex', alignItems: 'center', padding: `0 ${w(10)}px`, cursor: 'pointer' }}
         >
-          <SearchOutline fontSize={sp(40)} />
+          <InlineSvg svg={iconSearch} width={w(40)} height={w(40)} />
         </span>
       }
     >

@@ -11,13 +11,22 @@ import { until } from '../../test/until';
 import { EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
 import { ToastUtils } from '../../utils/toast_utils';
-import { PAY_ALIPAY, PAY_LOADING, PAY_WECHAT, RechargePageState, VIP_SELECTION } from './recharge_page_state';
+import {
+  MISSING_OFFERS,
+  PAY_ALIPAY,
+  PAY_LOADING,
+  PAY_WECHAT,
+  RechargePageState,
+  VIP_SELECTION,
+} from './recharge_page_state';
 
 const { toasts: errors } = fixtureScreenTests();
 
 const SESSION = 'demo-session-100001';
 
 let successes: string[];
+/** The success toasts' "gone" callbacks, for the test to end them. */
+let successGone: (() => void)[];
 let infos: string[];
 let loadings: string[];
 let overlay: boolean;
@@ -30,13 +39,15 @@ beforeEach(() => {
   store.data.set(SPUtil.KEY_USER_SESSIONID, SESSION);
   setPlatform({ preferences: store });
   successes = [];
+  successGone = [];
   infos = [];
   loadings = [];
   overlay = false;
   events = 0;
-  vi.spyOn(ToastUtils, 'showSuccess').mockImplementation((text) => {
+  vi.spyOn(ToastUtils, 'showSuccess').mockImplementation((text, onGone) => {
     overlay = false;
     successes.push(text);
+    if (onGone) successGone.push(onGone);
   });
   vi.spyOn(ToastUtils, 'showInfo').mockImplementation((text) => void infos.push(text));
   vi.spyOn(ToastUtils, 'showLoading').mockImplementation((text) => {
@@ -130,6 +141,34 @@ describe('loading the offers', () => {
     await settle();
     expect(state.state.offers).toBeNull();
     expect(await offerLoads()).toBe(1);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['"data" null', { flag: true, code: 0, data: null, msg: '成功' }],
+    ['no "data"', { flag: true, code: 0, msg: '成功' }],
+  ])('an answer with %s is a failed load: the empty screen and the failure', async (_name, json) => {
+    await fixture.script({ path: 'Pay/XyPay/', json });
+    const state = new RechargePageState();
+    opened.push(state);
+    state.init();
+    await until(() => expect(errors).toEqual([MISSING_OFFERS]));
+    expect(state.state.offers).toBeNull();
+    state._getPayRequest();
+    await settle();
+    expect([loadings, await orderQueries()]).toEqual([[], []]);
+  });
+
+  it('a failed load after the page has closed still logs and toasts', async () => {
+    vi.spyOn(LogUtil, 'v');
+    await fixture.script({ path: 'Pay/XyPay/', delayMs: 150, flag: false, code: 1, msg: '充值服务维护中' });
+    const state = new RechargePageState();
+    opened.push(state);
+    state.init();
+    await until(async () => expect(await offerLoads()).toBe(1));
+    state.dispose();
+    await until(() => expect(errors).toEqual(['充值服务维护中']));
+    expect(vi.mocked(LogUtil.v).mock.calls.map((c) => c[0])).toEqual(['1==充值服务维护中']);
+    expect(state.state.offers).toBeNull();
   });
 
   it('with the card hidden and no offers nothing is chosen and "立即支付" sends nothing', async () => {
@@ -233,6 +272,32 @@ describe('asking for an order', () => {
     await until(() => expect(overlay).toBe(false));
     await new Promise((r) => setTimeout(r, 200));
     expect([wechat().client.payCalls, errors]).toEqual([[], []]);
+  });
+
+  it('a refused order after the page has closed still logs and toasts, and closes the overlay', async () => {
+    vi.spyOn(LogUtil, 'v');
+    await fixture.script({ path: 'Pay/request/', delayMs: 150, flag: false, code: 1, msg: '充值金额有误' });
+    const state = await openPage();
+    state._getPayRequest();
+    state.dispose();
+    await until(() => expect(errors).toEqual(['充值金额有误']));
+    expect(vi.mocked(LogUtil.v).mock.calls.map((c) => c[0])).toEqual(['1==充值金额有误']);
+    expect(overlay).toBe(false);
+    expect(wechat().client.payCalls).toEqual([]);
+  });
+
+  it.each<[string, number, (d: Record<string, unknown>) => void]>([
+    ['the card without "vipMoney"', VIP_SELECTION, (d) => delete d.vipMoney],
+    ['an offer without "money"', 1, (d) => delete (d.recharge_list as Record<string, unknown>[])[1].money],
+    ['an offer without the offers\' "rtype"', 1, (d) => delete d.rtype],
+  ])('%s is ordered with no missing value: "支付失败", nothing sent', async (_name, selection, patch) => {
+    await scriptOffers(patch);
+    const state = await openPage();
+    state._payListChooseClick(selection);
+    state._getPayRequest();
+    expect(errors).toEqual(['支付失败']);
+    await settle();
+    expect([loadings, await orderQueries()]).toEqual([[], []]);
   });
 
   it('logs an order for another WeChat app id', async () => {
@@ -371,6 +436,31 @@ describe('an Alipay result', () => {
 });
 
 describe('reloads after a payment', () => {
+  it.each([
+    ['WeChat', PAY_WECHAT],
+    ['Alipay', PAY_ALIPAY],
+  ])('%s: a failed reload is told after the success toast, once that has gone', async (_name, way) => {
+    const frames: (() => void)[] = [];
+    const state = await openPage(frames);
+    state._payListChooseClick(1);
+    state._payTypeChooseClick(way);
+    state._getPayRequest();
+    await until(() => expect([...wechat().client.payCalls, ...alipay().calls]).toHaveLength(1));
+    await fixture.script({ path: 'Pay/XyPay/', flag: false, code: 1, msg: '刷新失败' });
+    await fixtureControl().clearRequests();
+    if (way === PAY_WECHAT) wechat().client.payResults.emit({ errCode: 0, errStr: null });
+    else alipay().answer({ resultStatus: '9000' });
+    await until(async () => expect(await offerLoads()).toBe(1));
+    // The reload's answer has come (the server answers at once), before the next frame.
+    await new Promise((r) => setTimeout(r, 100));
+    expect([successes, errors]).toEqual([way === PAY_WECHAT ? [] : ['支付成功'], []]);
+    for (const f of frames.splice(0)) f();
+    expect([successes, errors]).toEqual([['支付成功'], []]);
+    for (const gone of successGone.splice(0)) gone();
+    await until(() => expect(errors).toEqual(['刷新失败']));
+    expect(state.state.offers?.user?.money).toBe('500');
+  });
+
   it('keep a kept selection; one past the new end falls back to the card', async () => {
     const frames: (() => void)[] = [];
     const state = await openPage(frames);

@@ -45,13 +45,23 @@ describe('the selection a reloaded list leaves', () => {
 });
 
 describe('what an order asks for', () => {
-  it.each<[string, number, unknown, { rtype: number | null; money: number | null } | null]>([
+  it.each<[string, number, unknown, ReturnType<typeof orderFor>]>([
     ['the card: rtype 2 and "vipMoney"', -1, '1', { rtype: 2, money: 198 }],
     ['the third offer: the offers\' "rtype" and its money', 2, '1', { rtype: 1, money: 30 }],
     ['the card while it is hidden: nothing', -1, '0', null],
     ['an offer past the end: nothing', 3, '1', null],
   ])('%s', (_name, selection, annualfee, order) => {
     expect(orderFor(offers(annualfee, 3), selection)).toEqual(order);
+  });
+
+  it.each<[string, number, (json: Record<string, unknown>) => void]>([
+    ['the card without "vipMoney"', -1, (j) => delete j.vipMoney],
+    ['an offer without "rtype"', 0, (j) => delete j.rtype],
+    ['an offer without "money"', 1, (j) => ((j.recharge_list as Record<string, unknown>[])[1] = { shubi: 3000 })],
+  ])('%s is incomplete: no order', (_name, selection, patch) => {
+    const json: Record<string, unknown> = { rtype: 1, vipMoney: 198, recharge_list: [{ money: 10 }, { money: 20 }] };
+    patch(json);
+    expect(orderFor(new PaylistData().fromJson(json), selection)).toBe('incomplete');
   });
 });
 

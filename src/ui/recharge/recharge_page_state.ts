@@ -15,6 +15,7 @@ import { afterPaint } from '../../utils/after_paint';
 import { EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
 import { Api, requestApi, type ApiOutcome } from '../../utils/net/api';
+import { FAILURE_MESSAGE, RequestError } from '../../utils/net/http_util';
 import { reportFailure } from '../../utils/net/report_failure';
 import { ScreenState } from '../../utils/screen_state';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -32,6 +33,8 @@ export const PAY_SUCCESS = '支付成功';
 export const PAY_FAILED = '支付失败';
 export const PAY_CANCELLED = '支付取消';
 export const PAY_ERROR = '支付出错';
+/** An offers answer that says yes but brings no offers. */
+export const MISSING_OFFERS = `${FAILURE_MESSAGE}应答缺少充值数据`;
 
 export interface RechargeView {
   /** The last successful answer's "data"; null until the first. */
@@ -56,15 +59,20 @@ export function fitSelection(selection: number, offers: PaylistData): number {
 }
 
 export interface OrderChoice {
-  rtype: number | null;
-  money: number | null;
+  rtype: number;
+  money: number;
 }
 
 /** What an order asks for at this selection; null when nothing on screen is chosen. */
-export function orderFor(offers: PaylistData, selection: number): OrderChoice | null {
-  if (selection === VIP_SELECTION) return vipShown(offers) ? { rtype: VIP_RTYPE, money: offers.vipMoney } : null;
+export function orderFor(offers: PaylistData, selection: number): OrderChoice | 'incomplete' | null {
+  if (selection === VIP_SELECTION) return vipShown(offers) ? choice(VIP_RTYPE, offers.vipMoney) : null;
   const offer = offers.rechargeList?.[selection];
-  return offer ? { rtype: offers.rtype, money: offer.money } : null;
+  return offer ? choice(offers.rtype, offer.money) : null;
+}
+
+/** An order needs both values: the server would read a missing one as "null". */
+function choice(rtype: number | null, money: number | null): OrderChoice | 'incomplete' {
+  return rtype === null || money === null ? 'incomplete' : { rtype, money };
 }
 
 /** The server's WeChat order, when every field the SDK needs is there. */
@@ -119,15 +127,20 @@ export class RechargePageState extends ScreenState<RechargeView> {
     void this._getPayListk();
   }
 
-  /** Loads the offers; a failure keeps what the page shows. */
-  async _getPayListk(): Promise<void> {
+  /**
+   * Loads the offers; a failure keeps what the page shows. Its report waits for `shownFirst` (the
+   * payment's success toast), so that neither toast covers the other.
+   */
+  async _getPayListk(shownFirst?: Promise<void>): Promise<void> {
     const outcome = await requestApi(Api.payList);
-    if (this.disposed) return;
-    if (!outcome.ok) {
-      reportFailure(outcome.error, { log: 'v', toast: 'error' });
+    const offers = outcome.ok ? outcome.entity.data : null;
+    if (offers === null) {
+      // Reported also when the page has closed meanwhile, as every page's failures are.
+      await shownFirst;
+      reportFailure(outcome.ok ? new RequestError(400, MISSING_OFFERS) : outcome.error, { log: 'v', toast: 'error' });
       return;
     }
-    const offers = outcome.entity.data ?? new PaylistData();
+    if (this.disposed) return;
     this.setState((s) => ({ offers, selection: fitSelection(s.selection, offers) }));
   }
 
@@ -150,6 +163,11 @@ export class RechargePageState extends ScreenState<RechargeView> {
     if (this.ordering || offers === null) return;
     const choice = orderFor(offers, selection);
     if (choice === null) return;
+    if (choice === 'incomplete') {
+      LogUtil.e('充值选项缺少rtype或money');
+      ToastUtils.showError(PAY_FAILED);
+      return;
+    }
     this.ordering = true;
     try {
       ToastUtils.showLoading(PAY_LOADING);
@@ -173,13 +191,14 @@ export class RechargePageState extends ScreenState<RechargeView> {
 
   /** The order an answer carries, with the overlay closed; null (after its toast) when there is none. */
   private orderAnswer<E, T>(outcome: ApiOutcome<E>, read: (entity: E) => T | null): T | null {
+    if (!outcome.ok) {
+      // Also when the page has closed meanwhile, as every page's failures are.
+      reportFailure(outcome.error, { log: 'v', toast: 'error' });
+      return null;
+    }
     if (this.disposed) {
       // The page has gone: no payment is started for it.
       ToastUtils.dismissLoading();
-      return null;
-    }
-    if (!outcome.ok) {
-      reportFailure(outcome.error, { log: 'v', toast: 'error' });
       return null;
     }
     ToastUtils.dismissLoading();
@@ -208,8 +227,8 @@ export class RechargePageState extends ScreenState<RechargeView> {
     const status = resultStatusOf(result);
     LogUtil.v(`支付结果${status}`);
     const outcome = (status === null ? undefined : ALIPAY_OUTCOMES.get(status)) ?? ALIPAY_OTHER;
-    show(outcome.toast, outcome.text);
-    if (outcome.paid) this.paid();
+    if (outcome.paid) this.paid(false);
+    else show(outcome.toast, outcome.text);
   }
 
   _listenPay(result: WechatPayResult): void {
@@ -219,8 +238,7 @@ export class RechargePageState extends ScreenState<RechargeView> {
     }
     switch (result.errCode) {
       case WX_OK:
-        this.afterFrame(() => ToastUtils.showSuccess(PAY_SUCCESS));
-        this.paid();
+        this.paid(true);
         return;
       case WX_ERR_COMM:
         ToastUtils.showError(`${PAY_ERROR}${result.errStr ?? ''}`);
@@ -233,9 +251,17 @@ export class RechargePageState extends ScreenState<RechargeView> {
     }
   }
 
-  /** The other screens fetch the profile again; the page shows the server's new figures. */
-  private paid(): void {
+  /**
+   * "支付成功" (after the next frame when `afterFrame`); the other screens fetch the profile again, and the
+   * page shows the server's new figures, or the reload's failure once the success toast has gone.
+   */
+  private paid(afterFrame: boolean): void {
+    const successGone = new Promise<void>((gone) => {
+      const toast = () => ToastUtils.showSuccess(PAY_SUCCESS, gone);
+      if (afterFrame) this.afterFrame(toast);
+      else toast();
+    });
     EventBusUtil.getInstance().fire(new UserInfoEvent());
-    if (!this.disposed) void this._getPayListk();
+    if (!this.disposed) void this._getPayListk(successGone);
   }
 }

@@ -1,4 +1,4 @@
-import { SearchOutline } from 'antd-mobile-icons';
+import iconSearch2 from '../../assets/images/icon_search2.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import { useScreenState } from '../../utils/screen_state';
@@ -34,7 +34,7 @@ export function SearchPage() {
             color: cssColor(ColorConfig.textGray),
           }}
         >
-          <SearchOutline aria-label="icon_search2" style={{ flex: 'none', fontSize: sp(30) }} />
+          <img src={iconSearch2} alt="" style={{ flex: 'none', width: w(30), height: w(30) }} />
           <input
             type="text"
             enterKeyHint="search"

@@ -1,4 +1,4 @@
-import { SearchOutline } from 'antd-mobile-icons';
+import iconSearch2 from '../../assets/images/icon_search2.svg';
 import type { ReactNode } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { RouterConfig } from '../../config/router_config';
@@ -117,7 +117,7 @@ function SearchBox() {
         cursor: 'pointer',
       }}
     >
-      <SearchOutline aria-label="icon_search2" style={{ flex: 'none', fontSize: sp(30) }} />
+      <img src={iconSearch2} alt="" style={{ flex: 'none', width: w(30), height: w(30) }} />
       <span className="text-one-line">{WordConfing.searchHint}</span>
     </div>
   );

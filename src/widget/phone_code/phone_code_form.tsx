@@ -1,9 +1,9 @@
 import { Input } from 'antd-mobile';
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { WordConfing } from '../../config/word_config';
 import { h, sp, w } from '../../config/screen_fit';
-import type { PhoneCodeFields, PhoneCodeFormState } from './phone_code_form_state';
+import { CODE_LENGTH, PHONE_LENGTH, type PhoneCodeFields, type PhoneCodeFormState } from './phone_code_form_state';
 
 interface Props<E extends { msg: string | null }> {
   form: PhoneCodeFormState<E>;
@@ -39,15 +39,38 @@ const button = (enabled: boolean): CSSProperties => ({
 });
 
 /**
+ * Stops a key typed into a full field before the browser puts it in. The state refuses it too, but then
+ * the browser has already changed the field and the caret, which jump to the end when the text is put back.
+ */
+function useFullFieldGuard(max: number) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const guard = (event: InputEvent) => {
+      const input = event.target;
+      if (!(input instanceof HTMLInputElement) || event.inputType !== 'insertText') return;
+      if (!/\d/.test(event.data ?? '') || input.selectionStart !== input.selectionEnd) return;
+      if (input.value.replace(/\D+/g, '').length >= max) event.preventDefault();
+    };
+    element.addEventListener('beforeinput', guard);
+    return () => element.removeEventListener('beforeinput', guard);
+  }, [max]);
+  return box;
+}
+
+/**
  * The phone field, the code field with its button, and the submit button. The fields have no length limit
  * of their own: the state keeps 11 and 6 digits, so a pasted "138-0013-8000" is not cut short first.
  */
 export function PhoneCodeForm<E extends { msg: string | null }>({ form, fields, submitText }: Props<E>) {
   const counting = fields.countDown !== 0;
   const canSubmit = form.canSubmit;
+  const phoneBox = useFullFieldGuard(PHONE_LENGTH);
+  const codeBox = useFullFieldGuard(CODE_LENGTH);
   return (
     <div className="phone-code-form" style={{ width: w(630) }}>
-      <div style={box}>
+      <div ref={phoneBox} style={box}>
         <Input
           className="phone-input"
           type="tel"
@@ -60,7 +83,7 @@ export function PhoneCodeForm<E extends { msg: string | null }>({ form, fields, 
           style={inputStyle}
         />
       </div>
-      <div style={box}>
+      <div ref={codeBox} style={box}>
         <Input
           className="code-input"
           type="tel"

@@ -61,6 +61,25 @@ describe('PhoneCodeFormState fields', () => {
     expect(form.state.code).toBe(kept);
   });
 
+  // What the field holds after an edit of the text it showed: a typed character is one put in anywhere.
+  it.each<[string, 'phone' | 'code', string, string, string]>([
+    ['a digit typed into a full phone is refused', 'phone', PHONE, '139012345678', PHONE],
+    ['a digit typed at the end of a full phone is refused', 'phone', PHONE, `${PHONE}9`, PHONE],
+    ['a digit typed at the start of a full phone is refused', 'phone', PHONE, `0${PHONE}`, PHONE],
+    ['a digit typed into a full code is refused', 'code', '123456', '1293456', '123456'],
+    ['a digit typed into a phone one short fills it', 'phone', '1391234567', '13901234567', '13901234567'],
+    ['a letter typed into a full phone changes nothing', 'phone', PHONE, '139a12345678', PHONE],
+    ['a pasted text over a full phone is cleaned and cut', 'phone', PHONE, '139-8765-4321 99', '13987654321'],
+    ['two digits pasted after a full code are cut', 'code', '123456', '12345678', '123456'],
+    ['a digit in place of a selected one is kept', 'phone', PHONE, '13912345670', '13912345670'],
+  ])('%s', (_name, field, before, text, kept) => {
+    const form = makeForm();
+    const set = (t: string) => (field === 'phone' ? form.setPhone(t) : form.setCode(t));
+    set(before);
+    set(text);
+    expect(form.state[field]).toBe(kept);
+  });
+
   it.each([
     ['', '', false],
     ['1380013800', '1', false],

@@ -30,7 +30,24 @@ export interface PhoneCodeEndpoints<E extends MessageAnswer> {
   onSubmitted: (answer: E) => void;
 }
 
-const digits = (text: string, max: number) => text.replace(/\D+/g, '').slice(0, max);
+/**
+ * A field's new digits, at most `max`: non-digits are dropped (a pasted "138-0013-8000" stays usable)
+ * and a pasted text too long is cut. One character typed into a full field is refused instead, so the
+ * field never loses a digit the user entered to make room for another.
+ */
+function fieldDigits(text: string, before: string, max: number): string {
+  const kept = text.replace(/\D+/g, '');
+  if (kept.length <= max) return kept;
+  return isOneInserted(text, before) ? before : kept.slice(0, max);
+}
+
+/** Whether `text` is `before` with one character put in somewhere. */
+function isOneInserted(text: string, before: string): boolean {
+  if (text.length !== before.length + 1) return false;
+  let i = 0;
+  while (i < before.length && text[i] === before[i]) i++;
+  return text.slice(i + 1) === before.slice(i);
+}
 
 /**
  * A phone number and an SMS code: the code button's checks, the 60 s wait after a sent code, and the
@@ -50,14 +67,14 @@ export class PhoneCodeFormState<E extends MessageAnswer> extends ScreenState<Pho
     this.own(() => this.stopTimer());
   }
 
-  /** Keeps the digits only (a pasted "138-0013-8000" stays usable), at most 11. */
+  /** The field's new text: its digits, at most 11 (see `fieldDigits`). */
   setPhone(text: string): void {
-    this.setState({ phone: digits(text, PHONE_LENGTH) });
+    this.setState({ phone: fieldDigits(text, this.state.phone, PHONE_LENGTH) });
   }
 
-  /** Digits only, at most 6. */
+  /** The field's new text: its digits, at most 6. */
   setCode(text: string): void {
-    this.setState({ code: digits(text, CODE_LENGTH) });
+    this.setState({ code: fieldDigits(text, this.state.code, CODE_LENGTH) });
   }
 
   get canSubmit(): boolean {
