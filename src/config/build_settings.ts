@@ -2,7 +2,7 @@
  * Values fixed when the app is built (Vite env variables, see README).
  * No real credential is committed: the defaults are placeholders in the services' formats.
  */
-import { assertReleaseBaseUrl } from './release_check';
+import { DEFAULT_BASE_URL, assertReleaseBaseUrl } from './release_check';
 
 const env = import.meta.env;
 
@@ -14,7 +14,7 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-export const DEFAULT_BASE_URL = 'http://127.0.0.1:3030/';
+export { DEFAULT_BASE_URL };
 
 const isRelease = env.VITE_RELEASE === 'true';
 const baseUrl = withSlash(text(env.VITE_BASE_URL, DEFAULT_BASE_URL));
