@@ -62,6 +62,9 @@ vi.mock('@capacitor-community/apple-sign-in', () => ({
   SignInWithApple: { authorize: phone.plugin('SignInWithApple.authorize') },
 }));
 
+// A build with WeChat set up (one without it has no WeChat at all: wechat.test.ts).
+vi.stubEnv('VITE_WECHAT_APP_ID', 'wx1234567890abcdef');
+vi.stubEnv('VITE_WECHAT_UNIVERSAL_LINK', 'https://links.example.com/qinghe/');
 // The set-up file loaded the adapters with the real plugins; these copies load with the mocks above.
 vi.resetModules();
 const { BrowserAppControl } = await import('./app_control');

@@ -5,7 +5,8 @@ import { PluginAppleSignIn, type AppleSignIn } from './apple_sign_in';
 import { UnavailableAlipay, type Alipay } from './alipay';
 import { browserAlipay, browserAppleSignIn, browserQq, browserWechat } from './browser_sdk';
 import { UnavailableQq, type Qq } from './qq';
-import { PluginWechat, type Wechat } from './wechat';
+import { phoneWechat, type Wechat } from './wechat';
+import { WECHAT_PLACEHOLDERS, buildSettings } from '../config/build_settings';
 import { BrowserAppControl, type AppControl } from './app_control';
 import { CapacitorBattery, type Battery } from './battery';
 import { CapacitorAppSettings, type AppSettings } from './app_settings';
@@ -73,7 +74,15 @@ const factories: Factories = {
   statusBar: () => new BrowserStatusBar(),
   textToSpeech: () => new DeviceTextToSpeech(),
   webView: () => new BrowserWebView(),
-  wechat: () => (Capacitor.isNativePlatform() ? new PluginWechat(CapacitorWechat) : browserWechat()),
+  wechat: () =>
+    Capacitor.isNativePlatform()
+      ? phoneWechat(
+          CapacitorWechat,
+          { appId: buildSettings.wechatAppId, universalLink: buildSettings.wechatUniversalLink },
+          WECHAT_PLACEHOLDERS,
+          Capacitor.getPlatform() === 'ios',
+        )
+      : browserWechat(),
 };
 
 const instances: Partial<Platforms> = {};
