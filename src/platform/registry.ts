@@ -16,6 +16,7 @@ import { CapacitorPackageInstaller, type PackageInstaller } from './package_inst
 import { CapacitorPermissions, type Permissions } from './permissions';
 import { BrowserAnalytics, type Analytics } from './analytics';
 import { CapacitorDeviceInfo, type DeviceInfo } from './device_info';
+import { CapacitorNativeHttp, type NativeHttp } from './native_http';
 import { BrowserPackageInfo, NativePackageInfo, type PackageInfo } from './package_info';
 import { BrowserPreferencesStore, CapacitorPreferencesStore, type KeyValueStore } from './preferences';
 import { BrowserPushService, JPushService, type PushService } from './push_service';
@@ -35,6 +36,8 @@ export interface Platforms {
   clipboard: Clipboard;
   fileStorage: FileStorage;
   deviceInfo: DeviceInfo;
+  /** The phone's own HTTP stack; null in a browser, where requests use fetch. */
+  nativeHttp: NativeHttp | null;
   packageInfo: PackageInfo;
   packageInstaller: PackageInstaller;
   permissions: Permissions;
@@ -61,6 +64,7 @@ const factories: Factories = {
   clipboard: () => (Capacitor.isNativePlatform() ? new CapacitorClipboard() : new BrowserClipboard()),
   fileStorage: () => new CapacitorFileStorage(),
   deviceInfo: () => new CapacitorDeviceInfo(),
+  nativeHttp: () => (Capacitor.isNativePlatform() ? new CapacitorNativeHttp() : null),
   packageInfo: () => (Capacitor.isNativePlatform() ? new NativePackageInfo() : new BrowserPackageInfo()),
   packageInstaller: () =>
     new CapacitorPackageInstaller(getPlatform('appControl'), getPlatform('fileStorage'), Capacitor.isNativePlatform()),
