@@ -94,9 +94,9 @@ function bodyOf(http: NativeHttp, request: HttpRequest, answer: NativeHttpAnswer
     if (request.responseKind === 'json') return text === '' ? null : (answer.data ?? null);
     return text;
   }
-  const text = new TextDecoder('utf-8').decode(bytesOfBase64(answer.data ?? ''));
-  if (request.responseKind !== 'json' || !isJsonType(contentType)) return text;
   try {
+    const text = new TextDecoder('utf-8').decode(bytesOfBase64(answer.data ?? ''));
+    if (request.responseKind !== 'json' || !isJsonType(contentType)) return text;
     return text.trim() === '' ? null : JSON.parse(text);
   } catch (error) {
     throw new HttpFailure('decode', error instanceof Error ? error.message : String(error), request);
