@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import config, { allowsMixedContent } from '../capacitor.config.ts';
 import { APP_BUILD_NUMBER, APP_ID, APP_NAME, APP_VERSION } from '../src/config/app_identity.ts';
 import { findNode } from './cap.mjs';
-import { JPUSH_CHANNEL, jpushIosConfig } from './native_settings.mjs';
+import { IOS_LOCAL_SETTINGS, JPUSH_CHANNEL, jpushIosConfig, wechatLocalSettings } from './native_settings.mjs';
 import {
   ROOT,
   appTargetConfigurations,
@@ -23,6 +23,7 @@ const ANDROID = 'android/app/src/main';
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 const TOOLS_NS = 'http://schemas.android.com/tools';
 const XCCONFIG = 'ios/App/BuildSettings.xcconfig';
+const CAPACITOR_ANDROID = 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor';
 
 const gradle = text('android/app/build.gradle');
 const manifest = xml(`${ANDROID}/AndroidManifest.xml`);
@@ -93,11 +94,14 @@ describe('the app is the same app in the config, the Android project and the iOS
 
 describe('the Android web view', () => {
   it.each([
-    ['the local fixture store', 'http://10.0.2.2:3030/', true],
-    ['the default store address', undefined, true],
-    ['a release store', 'https://store.example/', false],
-  ])('lets the app reach %s over plain http: %s', (_store, baseUrl, allowed) => {
-    expect(allowsMixedContent(baseUrl)).toBe(allowed);
+    ['the local fixture store', 'http://10.0.2.2:3030/', false, true],
+    ['the default store address (the fixture)', undefined, false, true],
+    ['an https store', 'https://store.example/', false, false],
+    ['a release build without an address', undefined, true, false],
+    ['a release build, even with a plain http address', 'http://10.0.2.2:3030/', true, false],
+    ['a release store', 'https://store.example/', true, false],
+  ])('lets the app load plain http for %s: %s', (_store, baseUrl, release, allowed) => {
+    expect(allowsMixedContent(baseUrl, release)).toBe(allowed);
   });
 });
 
@@ -105,21 +109,88 @@ describe('the Android manifest', () => {
   it.each([
     ['the network', 'android.permission.INTERNET'],
     ['notifications', 'android.permission.POST_NOTIFICATIONS'],
-    ['writing the downloaded package', 'android.permission.WRITE_EXTERNAL_STORAGE'],
-    ['reading it', 'android.permission.READ_EXTERNAL_STORAGE'],
-    ['installing it', 'android.permission.REQUEST_INSTALL_PACKAGES'],
+    ['installing the downloaded package', 'android.permission.REQUEST_INSTALL_PACKAGES'],
   ])('asks for %s', (_what, permission) => {
     expect(manifestEntries('uses-permission')).toContainEqual({ name: permission, value: null, node: null });
   });
 
-  it('takes out the location permissions the push library brings, which the app never uses', () => {
+  it.each(['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'])(
+    "asks for %s (the update download, below Android 11) only up to Android 10, over the plugins' wider ask",
+    (permission) => {
+      const found = elements(manifest, 'uses-permission').filter((e) => android(e, 'name') === permission);
+      expect(found.map((e) => [android(e, 'maxSdkVersion'), e.getAttributeNS(TOOLS_NS, 'replace')])).toEqual([
+        ['29', 'android:maxSdkVersion'],
+      ]);
+    },
+  );
+
+  it('takes out the permissions the push library brings that the app never uses', () => {
     const removed = manifestEntries('uses-permission').filter((p) => p.node === 'remove');
     expect(removed.map((p) => p.name).sort()).toEqual([
       'android.permission.ACCESS_BACKGROUND_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_LOCATION_EXTRA_COMMANDS',
+      'android.permission.CHANGE_NETWORK_STATE',
+      'android.permission.CHANGE_WIFI_STATE',
+      'android.permission.GET_TASKS',
+      'android.permission.MOUNT_UNMOUNT_FILESYSTEMS',
+      'android.permission.QUERY_ALL_PACKAGES',
+      'android.permission.READ_PHONE_STATE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
     ]);
+  });
+
+  it("takes out the push library's exported wake-up service and download provider, its pop-up and its ad provider", () => {
+    const removed = ['activity', 'service', 'provider', 'receiver'].flatMap((tag) =>
+      manifestEntries(tag)
+        .filter((e) => e.node === 'remove')
+        .map((e) => `${tag} ${e.name}`),
+    );
+    expect(removed.sort()).toEqual([
+      'activity cn.jpush.android.ui.PopWinActivity',
+      'provider cn.jiguang.union.ads.service.JAdFileProvider',
+      'provider cn.jpush.android.service.DownloadProvider',
+      'service cn.jpush.android.service.DaemonService',
+    ]);
+  });
+
+  it('keeps the app out of backups, and the preference store (the session) out of any backup or transfer', () => {
+    const application = elements(manifest, 'application')[0];
+    expect(android(application, 'allowBackup')).toBe('false');
+    const rules = (attribute: string) => {
+      const name = android(application, attribute)?.replace(/^@xml\//, '');
+      return name === undefined ? null : xml(`${ANDROID}/res/xml/${name}.xml`);
+    };
+    const fullBackup = rules('fullBackupContent');
+    const extraction = rules('dataExtractionRules');
+    const excluded = (doc: ReturnType<typeof rules>, parent: string) =>
+      doc === null
+        ? []
+        : elements(doc, parent).flatMap((e) =>
+            elements(e, 'exclude').map((x) => `${x.getAttribute('domain')}:${x.getAttribute('path')}`),
+          );
+    expect(excluded(fullBackup, 'full-backup-content')).toEqual(['sharedpref:.']);
+    expect(excluded(extraction, 'cloud-backup')).toEqual(['sharedpref:.']);
+    expect(excluded(extraction, 'device-transfer')).toEqual(['sharedpref:.']);
+    for (const doc of [fullBackup, extraction]) expect(doc && elements(doc, 'include')).toEqual([]);
+  });
+
+  it("shares through the web view's file provider only the Pictures folder its camera capture writes to", () => {
+    const provider = elements(manifest, 'provider').find(
+      (p) => android(p, 'name') === 'androidx.core.content.FileProvider',
+    );
+    expect(provider && android(provider, 'authorities')).toBe('${applicationId}.fileprovider');
+    expect(provider && android(elements(provider, 'meta-data')[0], 'resource')).toBe('@xml/file_paths');
+    const paths = xml(`${ANDROID}/res/xml/file_paths.xml`).documentElement;
+    const shared = Array.from(paths?.childNodes ?? [])
+      .filter((n): n is Element => n.nodeType === 1)
+      .map((e) => `${e.nodeName} ${e.getAttribute('path')}`);
+    expect(shared).toEqual(['external-files-path Pictures']);
+    // Where Capacitor's file input puts the capture.
+    expect(text(`${CAPACITOR_ANDROID}/BridgeWebChromeClient.java`)).toContain(
+      'activity.getExternalFilesDir(Environment.DIRECTORY_PICTURES)',
+    );
   });
 
   it("gives the package installer a provider that shares only the app's external files folder", () => {
@@ -162,6 +233,43 @@ describe('the Android manifest', () => {
   });
 });
 
+describe("WeChat's answers on Android", () => {
+  const WECHAT_PLUGIN = 'node_modules/@capgo/capacitor-wechat/android';
+  const pluginActivity = 'ee.forgr.plugin.capacitor_wechat.WechatResponseActivity';
+
+  it.each(['WXEntryActivity', 'WXPayEntryActivity'])(
+    "reach %s, registered as the plugin asks, in the application id's wxapi package",
+    (activity) => {
+      const found = elements(manifest, 'activity').filter((e) => android(e, 'name') === `.wxapi.${activity}`);
+      expect(found).toHaveLength(1);
+      const attributes = ['exported', 'launchMode', 'theme'].map((name) => android(found[0], name));
+      expect(attributes).toEqual(['true', 'singleTask', '@android:style/Theme.Translucent.NoTitleBar']);
+      // WeChat starts "<application id>.wxapi.<name>"; the manifest's relative name is resolved against the
+      // namespace, so the two must be the same.
+      expect([gradleValue(/applicationId "([^"]+)"/), gradleValue(/namespace = "([^"]+)"/)]).toEqual([APP_ID, APP_ID]);
+      const source = text(`android/app/src/main/java/${APP_ID.replaceAll('.', '/')}/wxapi/${activity}.java`);
+      expect(source).toContain(`package ${APP_ID}.wxapi;`);
+      expect(source).toContain(`import ${pluginActivity};`);
+      expect(source).toMatch(new RegExp(`public class ${activity} extends WechatResponseActivity\\b`));
+      const [pkg, cls] = [pluginActivity.slice(0, pluginActivity.lastIndexOf('.')), 'WechatResponseActivity'];
+      expect(text(`${WECHAT_PLUGIN}/src/main/java/${pkg.replaceAll('.', '/')}/${cls}.java`)).toContain(
+        `public class ${cls} extends Activity`,
+      );
+    },
+  );
+
+  it('compiles the activities against the WeChat SDK the plugin ships (it keeps it to itself)', () => {
+    const sdk = /implementation "(com\.tencent\.mm\.opensdk:[^"]+)"/.exec(text(`${WECHAT_PLUGIN}/build.gradle`))?.[1];
+    expect(sdk).toBeDefined();
+    expect(gradle).toContain(`compileOnly "${sdk}"`);
+  });
+
+  it("names WeChat's package for the installed check (Android 11 and later see no other package)", () => {
+    const queries = elements(manifest, 'queries');
+    expect(queries.flatMap((q) => elements(q, 'package').map((p) => android(p, 'name')))).toEqual(['com.tencent.mm']);
+  });
+});
+
 describe('the iOS project', () => {
   it('wakes for remote notifications', () => {
     expect(infoPlist.UIBackgroundModes).toEqual(['remote-notification']);
@@ -174,10 +282,49 @@ describe('the iOS project', () => {
     const entitlements = plist('ios/App/App/App.entitlements');
     expect(entitlements).toEqual({
       'aps-environment': '$(APS_ENVIRONMENT)',
+      'com.apple.developer.associated-domains': ['applinks:$(WECHAT_UNIVERSAL_LINK_HOST)'],
       'com.apple.developer.applesignin': ['Default'],
     });
     expect(targets[configuration]?.CODE_SIGN_ENTITLEMENTS).toBe('App/App.entitlements');
     expect(xcconfigSetting(XCCONFIG, 'APS_ENVIRONMENT', configuration)).toBe(environment);
+  });
+
+  it("answers WeChat on the app id's URL scheme and may ask whether WeChat is there", () => {
+    expect(infoPlist.CFBundleURLTypes).toEqual([
+      { CFBundleTypeRole: 'Editor', CFBundleURLName: 'weixin', CFBundleURLSchemes: ['$(WECHAT_APP_ID)'] },
+    ]);
+    expect(infoPlist.LSApplicationQueriesSchemes).toEqual(['weixin', 'weixinULAPI', 'weixinURLParamsAPI']);
+  });
+
+  it.each(['WECHAT_APP_ID', 'WECHAT_UNIVERSAL_LINK_HOST'])(
+    'commits no value for %s: the sync writes it into the git-ignored local settings',
+    (key) => {
+      for (const configuration of ['Debug', 'Release']) {
+        expect(xcconfigSetting(XCCONFIG, key, configuration)).toBe('');
+      }
+      expect(text(XCCONFIG).trimEnd().endsWith('#include? "LocalSettings.xcconfig"')).toBe(true);
+      expect(text('ios/.gitignore').split('\n')).toContain(IOS_LOCAL_SETTINGS.replace(/^ios\//, ''));
+    },
+  );
+
+  it("hands WeChat's universal-link answer to the plugin, which Capacitor's scene proxy does not", () => {
+    const scene = text('ios/App/App/SceneDelegate.swift').replace(/\s+/g, ' ');
+    const post =
+      'NotificationCenter.default.post( name: Notification.Name("capacitorContinueUserActivity"), object: ["userActivity": userActivity] )';
+    expect(scene).toContain(post);
+    // While running, and on a cold start through a link.
+    expect(scene).toMatch(
+      /func scene\(_ scene: UIScene, continue userActivity: NSUserActivity\) \{ SceneDelegateProxy\.shared\.scene\(scene, continue: userActivity\) postContinueUserActivity\(userActivity\) \}/,
+    );
+    expect(scene).toMatch(
+      /for userActivity in connectionOptions\.userActivities \{ postContinueUserActivity\(userActivity\) \}/,
+    );
+    // What the plugin listens for.
+    const plugin = text(
+      'node_modules/@capgo/capacitor-wechat/ios/Sources/CapacitorWechatPlugin/CapacitorWechatPlugin.swift',
+    ).replace(/\s+/g, ' ');
+    expect(plugin).toContain('name: Notification.Name("capacitorContinueUserActivity")');
+    expect(plugin).toContain('let activity = object["userActivity"] as? NSUserActivity');
   });
 
   it('uses CocoaPods, whose pods link the push library', () => {
@@ -200,6 +347,51 @@ describe("the push plugin's iOS settings after a sync", () => {
       IsIDFA: false,
       Delay: true,
     });
+  });
+});
+
+describe("WeChat's settings in the iOS project after a sync", () => {
+  const mark = '// Written by `npm run cap -- sync` from VITE_WECHAT_APP_ID and VITE_WECHAT_UNIVERSAL_LINK.';
+  const wechat = {
+    VITE_WECHAT_APP_ID: 'wx1234567890abcdef',
+    VITE_WECHAT_UNIVERSAL_LINK: 'https://links.example.com/qinghe/',
+  };
+
+  it.each<[string, string, Record<string, string>, string]>([
+    [
+      'the build settings, into a new file',
+      '',
+      wechat,
+      `${mark}\nWECHAT_APP_ID = wx1234567890abcdef\nWECHAT_UNIVERSAL_LINK_HOST = links.example.com\n`,
+    ],
+    [
+      'nothing without them (no default is written)',
+      '',
+      {},
+      `${mark}\nWECHAT_APP_ID =\nWECHAT_UNIVERSAL_LINK_HOST =\n`,
+    ],
+    [
+      "the new values over the old, a developer's own lines kept",
+      `MARKETING_VERSION = 2.0.0\n\n${mark}\nWECHAT_APP_ID = wxold\nWECHAT_UNIVERSAL_LINK_HOST = old.example.com\n`,
+      wechat,
+      `MARKETING_VERSION = 2.0.0\n\n${mark}\nWECHAT_APP_ID = wx1234567890abcdef\nWECHAT_UNIVERSAL_LINK_HOST = links.example.com\n`,
+    ],
+    [
+      'no value that could add a line, nor a link that is not https',
+      '',
+      { VITE_WECHAT_APP_ID: 'wx1\nCODE_SIGN_IDENTITY = x', VITE_WECHAT_UNIVERSAL_LINK: 'http://links.example.com/' },
+      `${mark}\nWECHAT_APP_ID =\nWECHAT_UNIVERSAL_LINK_HOST =\n`,
+    ],
+  ])('take %s', (_case, before, env, after) => {
+    expect(wechatLocalSettings(before, env)).toBe(after);
+    expect(wechatLocalSettings(after, env)).toBe(after);
+  });
+
+  it('are what the Info.plist and the entitlements read', () => {
+    const written = wechatLocalSettings('', wechat);
+    const names = [...written.matchAll(/^([A-Z_]+) =/gm)].map((m) => m[1]);
+    const read = `${text('ios/App/App/Info.plist')}${text('ios/App/App/App.entitlements')}`;
+    expect(names.map((name) => read.includes(`$(${name})`))).toEqual(names.map(() => true));
   });
 });
 

@@ -2,7 +2,7 @@
  * Values fixed when the app is built (Vite env variables, see README).
  * No real credential is committed: the defaults are placeholders in the services' formats.
  */
-import { assertReleaseBaseUrl } from './release_check';
+import { DEFAULT_BASE_URL, assertReleaseBaseUrl } from './release_check';
 
 const env = import.meta.env;
 
@@ -14,11 +14,14 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-export const DEFAULT_BASE_URL = 'http://127.0.0.1:3030/';
+export { DEFAULT_BASE_URL };
 
 const isRelease = env.VITE_RELEASE === 'true';
 const baseUrl = withSlash(text(env.VITE_BASE_URL, DEFAULT_BASE_URL));
 assertReleaseBaseUrl(baseUrl, isRelease);
+
+/** What a build without the WeChat settings carries; WeChat knows neither. */
+export const WECHAT_PLACEHOLDERS = { appId: 'wx0000000000000000', universalLink: 'https://app.example.com/qinghe/' };
 
 export const buildSettings = {
   isRelease,
@@ -27,7 +30,7 @@ export const buildSettings = {
   jpushKey: text(env.VITE_JPUSH_KEY, '000000000000000000000000'),
   umengAndroidKey: text(env.VITE_UMENG_ANDROID_KEY, '000000000000000000000000'),
   umengIosKey: text(env.VITE_UMENG_IOS_KEY, '000000000000000000000000'),
-  wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
-  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.example.com/qinghe/'),
+  wechatAppId: text(env.VITE_WECHAT_APP_ID, WECHAT_PLACEHOLDERS.appId),
+  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, WECHAT_PLACEHOLDERS.universalLink),
   qqAppId: text(env.VITE_QQ_APP_ID, '000000000'),
 };

@@ -62,6 +62,9 @@ vi.mock('@capacitor-community/apple-sign-in', () => ({
   SignInWithApple: { authorize: phone.plugin('SignInWithApple.authorize') },
 }));
 
+// A build with WeChat set up (one without it has no WeChat at all: wechat.test.ts).
+vi.stubEnv('VITE_WECHAT_APP_ID', 'wx1234567890abcdef');
+vi.stubEnv('VITE_WECHAT_UNIVERSAL_LINK', 'https://links.example.com/qinghe/');
 // The set-up file loaded the adapters with the real plugins; these copies load with the mocks above.
 vi.resetModules();
 const { BrowserAppControl } = await import('./app_control');
@@ -70,6 +73,7 @@ const { CapacitorClipboard } = await import('./clipboard');
 const { NativePackageInfo } = await import('./package_info');
 const { APK_MIME_TYPE, CapacitorPackageInstaller } = await import('./package_installer');
 const { JPUSH_EVENTS, JPushService } = await import('./push_service');
+const { CapacitorPermissions } = await import('./permissions');
 const { CapacitorScreenBrightness } = await import('./screen_brightness');
 const { BrowserStatusBar } = await import('./status_bar');
 const { NativeSpeechEngine } = await import('./text_to_speech');
@@ -94,6 +98,10 @@ function jpushPlugin(registrationId: string): JPushPlugin {
     setBadge: record('setBadge'),
     setApplicationIconBadgeNumber: record('setApplicationIconBadgeNumber'),
     setBadgeNumber: record('setBadgeNumber'),
+    getUserNotificationSettings: (callback) => {
+      record('getUserNotificationSettings')();
+      callback(phone.answers.get('JPush.getUserNotificationSettings'));
+    },
   };
 }
 
@@ -171,6 +179,21 @@ describe('the phone side of each adapter talks to its plugin', () => {
       run: async () => push('android').service.setBadge(0),
       calls: ['JPush.setBadgeNumber(0)'],
     },
+    ...[
+      ['Android, allowed', 'android', 1, true],
+      ['Android, turned off', 'android', 0, false],
+      ['iOS, authorised', 'ios', { authorizationStatus: 2, alertSetting: 2 }, true],
+      ['iOS, provisional', 'ios', { authorizationStatus: 3 }, true],
+      ['iOS, denied', 'ios', { authorizationStatus: 1 }, false],
+      ['iOS, not asked yet', 'ios', { authorizationStatus: 0 }, false],
+    ].map(([when, os, settings, result]) => ({
+      name: `notification permission from the push plugin's settings call (${when})`,
+      os: os as 'android' | 'ios',
+      answers: { 'JPush.getUserNotificationSettings': settings },
+      run: () => new CapacitorPermissions(() => jpushPlugin('')).isGranted('notification'),
+      result,
+      calls: ['JPush.getUserNotificationSettings()'],
+    })),
     {
       name: 'package information from the installed package, read once',
       answers: { 'App.getInfo': { name: '青禾小说', id: 'com.qinghe.novel', version: '1.4.0', build: '14' } },

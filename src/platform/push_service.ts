@@ -83,6 +83,35 @@ export interface JPushPlugin {
   setApplicationIconBadgeNumber(badge: number): void;
   /** Android: the launcher icon's badge. */
   setBadgeNumber(badge: number): void;
+  /** Whether the system lets the app show notifications: Android 1 or 0, iOS the settings (see below). */
+  getUserNotificationSettings(callback: (settings: unknown) => void): void;
+}
+
+/** iOS's authorisation states that let notifications show: authorised, provisional, ephemeral. */
+const IOS_SHOWING = new Set([2, 3, 4]);
+
+/**
+ * What the plugin's settings call answers, as allowed or not: Android 1 (allowed) or 0; iOS 10 and later
+ * the notification settings with their "authorizationStatus", older systems the enabled types' mask.
+ */
+export function notificationsAllowed(settings: unknown): boolean {
+  if (typeof settings === 'number') return settings > 0;
+  if (typeof settings === 'object' && settings !== null) {
+    const status = (settings as { authorizationStatus?: unknown }).authorizationStatus;
+    return typeof status === 'number' && IOS_SHOWING.has(status);
+  }
+  return false;
+}
+
+/** Asks the push plugin whether notifications are allowed; rejects when the plugin is not in the build. */
+export function pushNotificationsAllowed(plugin: JPushPlugin | undefined): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    if (plugin === undefined) {
+      reject(new Error('the push plugin is not in this build'));
+      return;
+    }
+    plugin.getUserNotificationSettings((settings) => resolve(notificationsAllowed(settings)));
+  });
 }
 
 /** The plugin's document events. */

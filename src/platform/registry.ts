@@ -5,7 +5,8 @@ import { PluginAppleSignIn, type AppleSignIn } from './apple_sign_in';
 import { UnavailableAlipay, type Alipay } from './alipay';
 import { browserAlipay, browserAppleSignIn, browserQq, browserWechat } from './browser_sdk';
 import { UnavailableQq, type Qq } from './qq';
-import { PluginWechat, type Wechat } from './wechat';
+import { phoneWechat, type Wechat } from './wechat';
+import { WECHAT_PLACEHOLDERS, buildSettings } from '../config/build_settings';
 import { BrowserAppControl, type AppControl } from './app_control';
 import { CapacitorBattery, type Battery } from './battery';
 import { CapacitorAppSettings, type AppSettings } from './app_settings';
@@ -15,6 +16,7 @@ import { CapacitorPackageInstaller, type PackageInstaller } from './package_inst
 import { CapacitorPermissions, type Permissions } from './permissions';
 import { BrowserAnalytics, type Analytics } from './analytics';
 import { CapacitorDeviceInfo, type DeviceInfo } from './device_info';
+import { CapacitorNativeHttp, type NativeHttp } from './native_http';
 import { BrowserPackageInfo, NativePackageInfo, type PackageInfo } from './package_info';
 import { BrowserPreferencesStore, CapacitorPreferencesStore, type KeyValueStore } from './preferences';
 import { BrowserPushService, JPushService, type PushService } from './push_service';
@@ -34,6 +36,8 @@ export interface Platforms {
   clipboard: Clipboard;
   fileStorage: FileStorage;
   deviceInfo: DeviceInfo;
+  /** The phone's own HTTP stack; null in a browser, where requests use fetch. */
+  nativeHttp: NativeHttp | null;
   packageInfo: PackageInfo;
   packageInstaller: PackageInstaller;
   permissions: Permissions;
@@ -60,6 +64,7 @@ const factories: Factories = {
   clipboard: () => (Capacitor.isNativePlatform() ? new CapacitorClipboard() : new BrowserClipboard()),
   fileStorage: () => new CapacitorFileStorage(),
   deviceInfo: () => new CapacitorDeviceInfo(),
+  nativeHttp: () => (Capacitor.isNativePlatform() ? new CapacitorNativeHttp() : null),
   packageInfo: () => (Capacitor.isNativePlatform() ? new NativePackageInfo() : new BrowserPackageInfo()),
   packageInstaller: () =>
     new CapacitorPackageInstaller(getPlatform('appControl'), getPlatform('fileStorage'), Capacitor.isNativePlatform()),
@@ -73,7 +78,15 @@ const factories: Factories = {
   statusBar: () => new BrowserStatusBar(),
   textToSpeech: () => new DeviceTextToSpeech(),
   webView: () => new BrowserWebView(),
-  wechat: () => (Capacitor.isNativePlatform() ? new PluginWechat(CapacitorWechat) : browserWechat()),
+  wechat: () =>
+    Capacitor.isNativePlatform()
+      ? phoneWechat(
+          CapacitorWechat,
+          { appId: buildSettings.wechatAppId, universalLink: buildSettings.wechatUniversalLink },
+          WECHAT_PLACEHOLDERS,
+          Capacitor.getPlatform() === 'ios',
+        )
+      : browserWechat(),
 };
 
 const instances: Partial<Platforms> = {};

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../utils/log_util';
-import { PluginWechat, type WechatAuthResult, type WechatPayResult, type WechatPlugin } from './wechat';
+import { PluginWechat, phoneWechat, type WechatAuthResult, type WechatPayResult, type WechatPlugin } from './wechat';
 
 /** A plugin whose calls the test settles by hand, in any order. */
 function mockPlugin() {
@@ -199,5 +199,40 @@ describe('WeChat on the plugin: payment', () => {
     expect(lines.length).toBeGreaterThan(0);
     const all = lines.join('\n');
     for (const value of Object.values(order)) expect(all).not.toContain(value);
+  });
+});
+
+describe('WeChat on a phone build', () => {
+  const placeholders = { appId: 'wx0000000000000000', universalLink: 'https://app.example.com/qinghe/' };
+  const real = { appId: 'wx1234567890abcdef', universalLink: 'https://links.example.com/qinghe/' };
+
+  it.each([
+    ['Android, app id set', real, false, true],
+    ['Android, placeholder app id', { ...real, appId: placeholders.appId }, false, false],
+    [
+      'Android, placeholder link (Android does not use it)',
+      { ...real, universalLink: placeholders.universalLink },
+      false,
+      true,
+    ],
+    ['iOS, both set', real, true, true],
+    ['iOS, placeholder link', { ...real, universalLink: placeholders.universalLink }, true, false],
+    ['iOS, placeholder app id', { ...real, appId: placeholders.appId }, true, false],
+  ])('%s: WeChat installed as the plugin says: %s', async (_case, settings, ios, usable) => {
+    const errors = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    const { plugin, auths } = mockPlugin();
+    const wechat = phoneWechat(plugin, settings, placeholders, ios);
+    const clients = [wechat.createClient(), wechat.createClient()];
+    const results: WechatAuthResult[] = [];
+    clients[0].authResults.listen((r) => results.push(r));
+    expect(await Promise.all(clients.map((c) => c.isInstalled()))).toEqual([usable, usable]);
+    expect(await clients[0].register(settings.appId, settings.universalLink)).toBe(usable);
+    clients[0].auth(['snsapi_userinfo'], 'auth');
+    await settle();
+    // Not set up: nothing reaches the plugin, the screens see WeChat as missing, and it is said once.
+    expect(plugin.isInstalled).toHaveBeenCalledTimes(usable ? 2 : 0);
+    expect(auths).toHaveLength(usable ? 1 : 0);
+    expect(results).toEqual(usable ? [] : [{ errCode: -1, code: null }]);
+    expect(errors).toHaveBeenCalledTimes(usable ? 0 : 1);
   });
 });

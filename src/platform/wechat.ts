@@ -186,6 +186,32 @@ export class PluginWechat implements Wechat {
   }
 }
 
+/** The WeChat settings a phone build carries, and what a build without them has in their place. */
+export interface WechatSettings {
+  appId: string;
+  universalLink: string;
+}
+
+/**
+ * WeChat on a phone: through the plugin, unless the build still has a placeholder app id (on iOS also a
+ * placeholder universal link, which the plugin takes without complaint). WeChat would only fail later,
+ * at WeChat, so such a build treats it as not installed and says so once.
+ */
+export function phoneWechat(
+  plugin: WechatPlugin,
+  settings: WechatSettings,
+  placeholders: WechatSettings,
+  ios: boolean,
+): Wechat {
+  const missing = [
+    settings.appId === placeholders.appId ? 'VITE_WECHAT_APP_ID' : null,
+    ios && settings.universalLink === placeholders.universalLink ? 'VITE_WECHAT_UNIVERSAL_LINK' : null,
+  ].filter((name) => name !== null);
+  if (missing.length === 0) return new PluginWechat(plugin);
+  LogUtil.e(`微信不可用：构建未设置 ${missing.join('、')}，按未安装处理`);
+  return new UnavailableWechat();
+}
+
 /** Where there is no WeChat (a release build in a browser): never installed, every call fails. */
 export class UnavailableWechat implements Wechat {
   createClient(): WechatClient {

@@ -17,7 +17,8 @@ function close(server: Server): Promise<void> {
 /**
  * Answers the fixture server can't give: under "stall/" headers and then a body that never ends,
  * under "broken/" a body labelled JSON that isn't, under "echo/" an envelope whose data is the
- * request's path and header pairs (a server of another origin to redirect to).
+ * request's path and header pairs (a server of another origin to redirect to), under "malformed/json/"
+ * and "malformed/text/" an envelope with bytes that are no UTF-8.
  */
 function createOddServer(): Server {
   return createServer((req, res) => {
@@ -31,6 +32,19 @@ function createOddServer(): Server {
     if (path.startsWith('/broken/')) {
       res.writeHead(200, { 'content-type': 'Application/JSON; charset=utf-8' });
       res.end('{"flag":tru');
+      return;
+    }
+    if (path.startsWith('/malformed/')) {
+      // An envelope whose "msg" holds two bytes that are no UTF-8, labelled JSON or as text.
+      const json = path.startsWith('/malformed/json/');
+      res.writeHead(200, { 'content-type': json ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8' });
+      res.end(
+        Buffer.concat([
+          Buffer.from('{"flag":true,"code":0,"data":null,"msg":"'),
+          Buffer.from([0xff, 0xfe]),
+          Buffer.from('"}'),
+        ]),
+      );
       return;
     }
     if (path.startsWith('/echo/')) {

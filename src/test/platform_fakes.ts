@@ -77,6 +77,8 @@ export function createDefaultFakes(): Platforms & {
     clipboard: new FakeClipboard(),
     fileStorage,
     deviceInfo: new FakeDeviceInfo(),
+    // Requests use fetch, as in a browser; the native transport's tests put an emulation here.
+    nativeHttp: null,
     packageInfo: new FakePackageInfo(),
     packageInstaller: new FakePackageInstaller(fileStorage),
     permissions: new FakePermissions(),

@@ -1,7 +1,7 @@
 /**
- * The transport under the gateway: one GET per client call over `fetch`, with two time limits —
- * until the answer's headers arrive (connect), then until its body is in (receive) — which
- * fetch lets us tell apart, unlike XHR.
+ * The client under the gateway: one GET per call through a transport — `fetch` here, with two time
+ * limits, until the answer's headers arrive (connect), then until its body is in (receive), which
+ * fetch lets us tell apart, unlike XHR; on the phones the native one (native_transport.ts).
  */
 
 /** "text": the body as UTF-8 text; "json": decoded when labelled application/json, else text. */
@@ -22,6 +22,8 @@ export interface HttpRequest {
 
 export interface HttpAnswer {
   readonly request: HttpRequest;
+  /** The address that answered: the request's, or where a redirect took it. */
+  readonly url: string;
   readonly status: number;
   readonly statusMessage: string;
   readonly headers: Headers;
@@ -70,14 +72,21 @@ function causeText(error: unknown): string {
   return `${error.message}${cause}`;
 }
 
+/** How one request leaves the app and its answer comes back. */
+export type Transport = (request: HttpRequest) => Promise<HttpAnswer>;
+
 export class HttpClient {
-  constructor(private readonly interceptors: readonly HttpInterceptor[] = []) {}
+  constructor(
+    /** Asked for each request, so that it follows the platform in use. */
+    private readonly transport: () => Transport = () => fetchTransport,
+    private readonly interceptors: readonly HttpInterceptor[] = [],
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpAnswer> {
     for (const interceptor of this.interceptors) interceptor.onRequest?.(request);
     let answer: HttpAnswer;
     try {
-      answer = await transfer(request);
+      answer = await this.transport()(request);
     } catch (error) {
       const failure = error instanceof HttpFailure ? error : new HttpFailure('connection', causeText(error), request);
       for (const interceptor of this.interceptors) interceptor.onError?.(failure);
@@ -100,7 +109,8 @@ function followsRedirectsItself(): boolean {
   return typeof window !== 'undefined' && typeof document !== 'undefined';
 }
 
-async function transfer(request: HttpRequest): Promise<HttpAnswer> {
+/** The web view's (or Node's) own network stack. */
+export async function fetchTransport(request: HttpRequest): Promise<HttpAnswer> {
   const controller = new AbortController();
   let timedOut: FailureKind | null = null;
   const limit = (kind: FailureKind, ms: number) =>
@@ -121,10 +131,13 @@ async function transfer(request: HttpRequest): Promise<HttpAnswer> {
 
   let timer = limit('connectTimeout', request.connectTimeout);
   try {
-    let headers = new Headers();
-    for (const [name, value] of request.headers) headers.append(name, value);
-    if (request.contentType !== null) headers.set('content-type', request.contentType);
     const byItself = followsRedirectsItself();
+    let headers = new Headers();
+    for (const [name, value] of request.headers) {
+      // A browser (and the app's web view) sends its own user agent and refuses to have it set.
+      if (!(byItself && name.toLowerCase() === 'user-agent')) headers.append(name, value);
+    }
+    if (request.contentType !== null) headers.set('content-type', request.contentType);
     const origin = new URL(request.url).origin;
     let url = request.url;
     let response: Response;
@@ -169,6 +182,7 @@ async function transfer(request: HttpRequest): Promise<HttpAnswer> {
     }
     const answer: HttpAnswer = {
       request,
+      url: response.url || url,
       status: response.status,
       statusMessage: response.statusText,
       headers: response.headers,

@@ -3,7 +3,8 @@ import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
 import { LogUtil } from '../log_util';
 import { BaseAddress } from './base_address';
-import { HttpClient, type HttpAnswer, type ResponseKind } from './http_client';
+import { HttpClient, fetchTransport, type HttpAnswer, type ResponseKind, type Transport } from './http_client';
+import { nativeTransport } from './native_transport';
 import { NetLogger } from './net_logger';
 import { isJsonMap } from '../json_map';
 
@@ -49,10 +50,16 @@ const DEFAULT_LIMITS = { connectTimeout: 10000, receiveTimeout: 3000 };
 let plainClient: HttpClient | null = null;
 let loggingClient: HttpClient | null = null;
 
-/** The transport, with the request logger when the debug switch is on; built once each. */
+/** The phone's native HTTP where there is one (no CORS, no preflight), else fetch; asked per request. */
+function transport(): Transport {
+  const native = getPlatform('nativeHttp');
+  return native === null ? fetchTransport : nativeTransport(native);
+}
+
+/** The client, with the request logger when the debug switch is on; built once each. */
 function client(): HttpClient {
-  if (!GlobalConfig.isDebug) return (plainClient ??= new HttpClient());
-  return (loggingClient ??= new HttpClient([
+  if (!GlobalConfig.isDebug) return (plainClient ??= new HttpClient(transport));
+  return (loggingClient ??= new HttpClient(transport, [
     new NetLogger({
       request: true,
       requestHeader: true,
@@ -243,13 +250,10 @@ export class HttpUtil {
     contentType: string | null = null,
   ): Promise<HttpAnswer> {
     const limits = limitsOverride ?? DEFAULT_LIMITS;
-    // A browser (and the app's web view) sends its own user agent and refuses to have it set.
-    const inBrowser = typeof document !== 'undefined';
-    const sent = Object.entries(headers).filter(([name]) => !(inBrowser && name.toLowerCase() === 'user-agent'));
     return client().send({
       method: 'GET',
       url,
-      headers: sent,
+      headers: Object.entries(headers),
       contentType,
       responseKind,
       followRedirects: true,

@@ -19,7 +19,7 @@ const request: HttpRequest = {
 };
 
 function answer(data: unknown, status = 200, statusMessage = 'OK'): HttpAnswer {
-  return { request, status, statusMessage, headers: new Headers(), data };
+  return { request, url: request.url, status, statusMessage, headers: new Headers(), data };
 }
 
 function capture(options: ConstructorParameters<typeof NetLogger>[0] = {}) {

@@ -1,14 +1,9 @@
 import { buildSettings } from '../../config/build_settings';
+import { getPlatform } from '../../platform/registry';
+import type { DownloadOptions } from './download_options';
+import { nativeDownload } from './native_transport';
 
-/** Bytes received so far and the total, -1 while the server gave no size. */
-export type DownloadProgress = (received: number, total: number) => void;
-
-export interface DownloadOptions {
-  onProgress?: DownloadProgress;
-  signal?: AbortSignal;
-  /** Only https addresses are fetched; release builds always require it. */
-  httpsOnly?: boolean;
-}
+export type { DownloadOptions, DownloadProgress } from './download_options';
 
 /**
  * A plain GET of a full address, outside the store's gateway: no session, no common headers, no
@@ -20,6 +15,9 @@ export async function downloadBytes(url: string, options: DownloadOptions = {}):
   if (httpsOnly && address.protocol !== 'https:')
     throw new Error(`refused to download over ${address.protocol} ${url}`);
   if (address.protocol !== 'https:' && address.protocol !== 'http:') throw new Error(`not a web address: ${url}`);
+  // On the phones through their own HTTP stack, as the gateway's requests.
+  const native = getPlatform('nativeHttp');
+  if (native !== null) return nativeDownload(native, address.href, options);
 
   const response = await fetch(address, {
     method: 'GET',
