@@ -374,13 +374,21 @@ describe('the outcome of get', () => {
     expect(errors.map((e) => [e.code, e.msg])).toEqual([[400, `${bad}Error: storage unavailable`]]);
   });
 
-  it('without onSuccess, drops envelope outcomes but still reports failures', async () => {
+  it.each([
+    ['"flag" false', { flag: false as const, code: 6, msg: 'x' }, []],
+    ['"flag" true', { json: { flag: true, code: 0, msg: '' } }, []],
+    // Nobody reads the flag without onSuccess, so its absence is no failure.
+    ['"flag" absent', { json: { code: 0, msg: '' } }, []],
+    ['status 500', { status: 500 }, [400]],
+    ['status 304', { status: 304 }, [304]],
+    // The kinds are checked before onSuccess is looked at.
+    ['"flag" as a text', { json: { flag: 'true', code: 0, msg: '' } }, [400]],
+    ['a body that is not JSON', { text: 'not json' }, [400]],
+  ])('without onSuccess, %s: the error callbacks', async (_name, script, codes) => {
     const errors: RequestError[] = [];
-    await control.script({ path: ApiConfig.my, flag: false, code: 6, msg: 'x' });
+    await control.script({ path: ApiConfig.my, ...script });
     await HttpUtil.get(ApiConfig.my, (e) => errors.push(e));
-    await control.script({ path: ApiConfig.my, status: 500 });
-    await HttpUtil.get(ApiConfig.my, (e) => errors.push(e));
-    expect(errors.map((e) => e.code)).toEqual([400]);
+    expect(errors.map((e) => e.code)).toEqual(codes);
   });
 });
 

@@ -37,7 +37,7 @@ export type SuccessCallback = (envelope: Record<string, unknown>) => void;
 export type EnvelopeResult =
   | { kind: 'ok'; envelope: Record<string, unknown> }
   | { kind: 'refused'; envelope: Record<string, unknown>; error: RequestError }
-  | { kind: 'failed'; error: RequestError };
+  | { kind: 'failed'; error: RequestError; flagAbsent?: boolean };
 
 const STATUS_MESSAGE = '网络请求错误,状态码:';
 /** How the gateway words a request or an answer that failed before reaching the screen. */
@@ -133,8 +133,9 @@ export class HttpUtil {
     };
     try {
       try {
-        if (result.kind === 'failed') fail(result.error);
-        else if (!onSuccess) return;
+        // Without onSuccess nobody reads the flag, so an answer that lacks it is no failure either.
+        if (result.kind === 'failed' && !(result.flagAbsent === true && !onSuccess)) fail(result.error);
+        else if (!onSuccess || result.kind === 'failed') return;
         else if (result.kind === 'refused') fail(result.error);
         else onSuccess(result.envelope);
       } catch (error) {
@@ -174,7 +175,11 @@ export class HttpUtil {
         const msg = (envelope.msg as string | null | undefined) ?? null;
         return { kind: 'refused', envelope, error: new RequestError(code, msg) };
       }
-      throw new TypeError('"flag" is absent');
+      return {
+        kind: 'failed',
+        error: new RequestError(400, `${FAILURE_MESSAGE}${failureText(new TypeError('"flag" is absent'))}`),
+        flagAbsent: true,
+      };
     } catch (error) {
       return { kind: 'failed', error: new RequestError(400, `${FAILURE_MESSAGE}${failureText(error)}`) };
     }
