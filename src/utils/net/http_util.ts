@@ -4,6 +4,7 @@ import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
 import { LogUtil } from '../log_util';
 import { HttpClient, type HttpAnswer, type ResponseKind } from './http_client';
+import { DATA_FORMAT_TEXT, UNKNOWN_FAILURE_TEXT, readerFailureText, technicalText } from './failure_text';
 import { NetLogger } from './net_logger';
 import { isJsonMap } from '../json_map';
 
@@ -88,8 +89,13 @@ function withQuery(address: string, query: QueryMap): string {
   return `${address}${address.includes('?') ? '&' : '?'}${pairs.join('&')}`;
 }
 
-function failureText(error: unknown): string {
-  return error instanceof globalThis.Error ? error.toString() : String(error);
+/**
+ * A failure before the answer reached the screen, as code 400 and a few words a reader understands
+ * (`otherwise` when the failure is not the transport's); its technical text goes to the debug log.
+ */
+export function wordedFailure(error: unknown, otherwise: string): RequestError {
+  LogUtil.v(`${FAILURE_MESSAGE}${technicalText(error)}`);
+  return new RequestError(400, `${FAILURE_MESSAGE}${readerFailureText(error, otherwise)}`);
 }
 
 function checkKind(envelope: Record<string, unknown>, key: string, ok: (v: unknown) => boolean, kind: string): void {
@@ -139,10 +145,10 @@ export class HttpUtil {
         else if (result.kind === 'refused') fail(result.error);
         else onSuccess(result.envelope);
       } catch (error) {
-        // A success callback that throws reports as a decoding failure; an error callback that throws is
-        // not called a second time.
+        // A success callback that throws reports with its exception's text; an error callback that throws
+        // is not called a second time.
         if (errorReported) throw error;
-        fail(new RequestError(400, `${FAILURE_MESSAGE}${failureText(error)}`));
+        fail(new RequestError(400, `${FAILURE_MESSAGE}${technicalText(error)}`));
       }
     } catch (error) {
       LogUtil.e(error);
@@ -154,15 +160,20 @@ export class HttpUtil {
    * refusals carry data in), or a failure worded as the gateway words it. Never rejects.
    */
   static async fetchEnvelope(url: string, data?: QueryMap | null): Promise<EnvelopeResult> {
+    let answer: HttpAnswer;
     try {
       const address = HttpUtil._fullAddress(url);
       const toApi = HttpUtil._isApiAddress(address);
       const query = await HttpUtil.getData(data, toApi);
       const headers = await HttpUtil.getHead(undefined, toApi);
-      const answer = await HttpUtil._send('text', withQuery(address, query), headers);
-      if (answer.status !== 200) {
-        return { kind: 'failed', error: new RequestError(answer.status, `${STATUS_MESSAGE}${answer.status}`) };
-      }
+      answer = await HttpUtil._send('text', withQuery(address, query), headers);
+    } catch (error) {
+      return { kind: 'failed', error: wordedFailure(error, UNKNOWN_FAILURE_TEXT) };
+    }
+    if (answer.status !== 200) {
+      return { kind: 'failed', error: new RequestError(answer.status, `${STATUS_MESSAGE}${answer.status}`) };
+    }
+    try {
       const envelope: unknown = JSON.parse(String(answer.data));
       if (!isJsonMap(envelope)) throw new TypeError('the answer is not a JSON object');
       checkKind(envelope, 'flag', (v) => typeof v === 'boolean', 'a boolean');
@@ -175,13 +186,10 @@ export class HttpUtil {
         const msg = (envelope.msg as string | null | undefined) ?? null;
         return { kind: 'refused', envelope, error: new RequestError(code, msg) };
       }
-      return {
-        kind: 'failed',
-        error: new RequestError(400, `${FAILURE_MESSAGE}${failureText(new TypeError('"flag" is absent'))}`),
-        flagAbsent: true,
-      };
+      const error = wordedFailure(new TypeError('"flag" is absent'), DATA_FORMAT_TEXT);
+      return { kind: 'failed', error, flagAbsent: true };
     } catch (error) {
-      return { kind: 'failed', error: new RequestError(400, `${FAILURE_MESSAGE}${failureText(error)}`) };
+      return { kind: 'failed', error: wordedFailure(error, DATA_FORMAT_TEXT) };
     }
   }
 
