@@ -51,9 +51,12 @@ let baseUrlOverride: string | null = null;
 let plainClient: HttpClient | null = null;
 let loggingClient: HttpClient | null = null;
 
-/** The transport, with the request logger when the debug switch is on; built once each. */
+/**
+ * The transport, with the request logger when the debug switch is on; built once each. A release build
+ * has the switch off and leaves the logger out altogether.
+ */
 function client(): HttpClient {
-  if (!GlobalConfig.isDebug) return (plainClient ??= new HttpClient());
+  if (import.meta.env.VITE_RELEASE === 'true' || !GlobalConfig.isDebug) return (plainClient ??= new HttpClient());
   return (loggingClient ??= new HttpClient([
     new NetLogger({
       request: true,
