@@ -2,7 +2,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { assertReleaseBaseUrl } from './src/config/release_check.ts';
+import { assertReleaseBaseUrl, buildBaseUrl, sdkStandInsAllowed } from './src/config/release_check.ts';
+import { contentPolicy } from './scripts/content_policy.ts';
 
 /** The reader's page chunk: opening a book is the app's main path, so its code is loaded at start. */
 const isReaderChunk = (chunk: { facadeModuleId: string | null }) =>
@@ -45,12 +46,14 @@ function compileHints(): Plugin {
 }
 
 export default defineConfig(({ command, mode }) => {
-  if (command === 'build') {
-    const env = loadEnv(mode, process.cwd(), 'VITE_');
-    assertReleaseBaseUrl(env.VITE_BASE_URL, env.VITE_RELEASE === 'true');
-  }
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const release = env.VITE_RELEASE === 'true';
+  const baseUrl = buildBaseUrl(env.VITE_BASE_URL);
+  if (command === 'build') assertReleaseBaseUrl(env.VITE_BASE_URL, release);
   return {
-    plugins: [react(), compileHints()],
+    plugins: [react(), compileHints(), contentPolicy({ baseUrl, release })],
+    // Constants the build decides, so that code a build must not carry is dropped from it.
+    define: { __SDK_STAND_INS__: JSON.stringify(sdkStandInsAllowed(baseUrl, release)) },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173, strictPort: false },
     build: { chunkSizeWarningLimit: 2000 },

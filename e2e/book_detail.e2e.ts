@@ -131,7 +131,7 @@ test('a failure toasts and shows the error view, "重试" recovers; leaving firs
   await control.script({ path: 'book/bookinfo/', status: 500 });
   const detail = await openDetail(page, bookId);
   await expect(detail.locator('.status-error')).toBeVisible();
-  await expect(page.locator('.adm-toast-main')).toHaveText(/^数据请求错误：/);
+  await expect(page.locator('.adm-toast-main')).toHaveText('数据请求错误：服务器错误(500)');
   await expect(detail.locator('.adm-nav-bar-title')).toHaveText(' ');
   await page.screenshot({ path: 'test-results/screens/book_detail_error.png' });
   await detail.getByRole('button', { name: '重试' }).click();

@@ -262,7 +262,7 @@ for (const [name, route, path, kind] of [
     await control.script({ path, status: 500 });
     await pullUp(page);
     await expect(footer(page)).toHaveText('加载失败');
-    await expect(toast(page)).toHaveText(/^数据请求错误：/);
+    await expect(toast(page)).toHaveText('数据请求错误：服务器错误(500)');
     await toastGone(page);
 
     await control.script({ path, flag: false, code: 1, msg: '刷新不了' });

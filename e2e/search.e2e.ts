@@ -138,7 +138,7 @@ test('section list from a notice: its title and id from the payload, pull-downs 
   await control.script({ path: 'Index/moreBook/', status: 500 });
   await pullDown(page);
   await expect(section.getByText('加载失败,请稍后重试')).toBeVisible();
-  await expect(page.locator('.adm-toast-main')).toHaveText(/^数据请求错误：/);
+  await expect(page.locator('.adm-toast-main')).toHaveText('数据请求错误：服务器错误(500)');
   await section.getByRole('button', { name: '重试' }).click();
   await expect(section.locator('.recommend-book').first()).toBeVisible();
   expect(await names(section)).toEqual(first);

@@ -18,3 +18,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/**
+ * Whether this build carries the browser stand-ins of the sign-in and payment services: set by the
+ * build (vite.config.ts), true only for a non-release build against a loopback http store.
+ */
+declare const __SDK_STAND_INS__: boolean | undefined;

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { build } from 'vite';
+import { contentPolicy } from '../../scripts/content_policy';
 
 declare global {
   interface Window {
@@ -39,7 +40,11 @@ export const test = base.extend<
         root: process.cwd(),
         base: PREFIX,
         logLevel: 'warn',
-        plugins: [react()],
+        // Under the app's own policy, so that a view that needs more than the app allows fails here too.
+        plugins: [
+          react(),
+          contentPolicy({ baseUrl: `http://127.0.0.1:${process.env.FIXTURE_PORT ?? 3030}/`, release: false }),
+        ],
         build: { outDir, emptyOutDir: true, rollupOptions: { input: 'e2e/harness/index.html' } },
       });
       await provide(outDir);

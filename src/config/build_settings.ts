@@ -2,7 +2,9 @@
  * Values fixed when the app is built (Vite env variables, see README).
  * No real credential is committed: the defaults are placeholders in the services' formats.
  */
-import { DEFAULT_BASE_URL, assertReleaseBaseUrl } from './release_check';
+import { assertReleaseBaseUrl, buildBaseUrl } from './release_check';
+
+export { DEFAULT_BASE_URL } from './release_check';
 
 const env = import.meta.env;
 
@@ -10,14 +12,8 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-function withSlash(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
-}
-
-export { DEFAULT_BASE_URL };
-
 const isRelease = env.VITE_RELEASE === 'true';
-const baseUrl = withSlash(text(env.VITE_BASE_URL, DEFAULT_BASE_URL));
+const baseUrl = buildBaseUrl(env.VITE_BASE_URL);
 assertReleaseBaseUrl(baseUrl, isRelease);
 
 /** What a build without the WeChat settings carries; WeChat knows neither. */
@@ -26,7 +22,10 @@ export const WECHAT_PLACEHOLDERS = { appId: 'wx0000000000000000', universalLink:
 export const buildSettings = {
   isRelease,
   baseUrl,
-  isDebug: env.VITE_DEBUG === undefined || env.VITE_DEBUG === '' ? Boolean(env.DEV) : env.VITE_DEBUG === 'true',
+  // A release build never logs verbosely nor prints requests, whatever VITE_DEBUG says.
+  isDebug:
+    !isRelease &&
+    (env.VITE_DEBUG === undefined || env.VITE_DEBUG === '' ? Boolean(env.DEV) : env.VITE_DEBUG === 'true'),
   jpushKey: text(env.VITE_JPUSH_KEY, '000000000000000000000000'),
   umengAndroidKey: text(env.VITE_UMENG_ANDROID_KEY, '000000000000000000000000'),
   umengIosKey: text(env.VITE_UMENG_IOS_KEY, '000000000000000000000000'),

@@ -4,8 +4,9 @@ import { UnavailableQq, type Qq } from './qq';
 import { SimulatedAlipay, SimulatedAppleSignIn, SimulatedQq, SimulatedWechat } from './sdk_simulation';
 import { UnavailableWechat, type Wechat } from './wechat';
 
-// The build replaces this with a constant, so a release build drops the stand-ins and their sheets.
-const simulate = import.meta.env.VITE_RELEASE !== 'true';
+// The build replaces this with a constant, so a build for a real store (any release, any https or other
+// host's address) drops the stand-ins, their sheets and their calls to the fixture server's controls.
+const simulate = typeof __SDK_STAND_INS__ !== 'undefined' && __SDK_STAND_INS__ === true;
 
 /** WeChat in a browser: the stand-in, or (release) none. */
 export function browserWechat(): Wechat {

@@ -32,8 +32,13 @@ const EVENT_NAMES: [abstract new (...args: never[]) => object, string][] = [
   [SearchEvent, 'SearchEvent'],
 ];
 
-/** Only a browser driven by automation reports `webdriver`; a reader's never does. */
+/**
+ * Only a browser driven by automation reports `webdriver`; a reader's never does. A release build has
+ * no hook at all: the build drops everything below the first line. Whatever else the end-to-end tests
+ * need from the app goes here, under the same two conditions.
+ */
 export function installAutomationHook(): void {
+  if (import.meta.env.VITE_RELEASE === 'true') return;
   if (typeof window === 'undefined' || window.navigator.webdriver !== true) return;
   const firedEvents: string[] = [];
   EventBusUtil.getInstance()

@@ -105,7 +105,7 @@ describe('the shelf button', () => {
 
   it.each([
     ['a refusal', { flag: false as const, code: 10001, msg: '请先登录' }, '请先登录'],
-    ['a server error', { status: 500 }, '数据请求错误：HttpFailure [badResponse]: status 500 Internal Server Error'],
+    ['a server error', { status: 500 }, '数据请求错误：服务器错误(500)'],
   ])('after %s: the error toast, no event, the label kept and the next tap adds again', async (_n, script, message) => {
     const { container } = await openBook();
     await fixture.script({ path: 'book/addcase/', ...script });

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RouterConfig } from '../../config/router_config';
 import { fixture } from '../../test/fixture_client';
 import { fixtureScreenTests } from '../../test/fixture_screen';
 import { renderLoadedPage } from '../../test/render_page';
 import { BookShelfChangeEvent, EventBusUtil } from '../../utils/eventbus_util';
+import { LogUtil } from '../../utils/log_util';
 import { NavigatorState } from '../../utils/navigator';
 import { ShowType } from '../../widget/statuspage/show_type';
 import { BookPageState } from './book_page_state';
@@ -165,12 +166,14 @@ describe('failures', () => {
     ['with a "like" that is not a list', bookAnswer({}, { id: '1' }), /like/],
   ])('an answer %s is a failed load that "重试" recovers from', async (_name, answer, why) => {
     await scriptBook(answer);
+    const debug: string[] = [];
+    vi.spyOn(LogUtil, 'v').mockImplementation((line) => void debug.push(String(line)));
     const { container } = await openBook();
     expect(container.querySelector('.status-error')).not.toBeNull();
     expect(container.querySelector('.book-operate')).toBeNull();
-    expect(toasts).toHaveLength(1);
-    expect(toasts[0]).toMatch(/^数据请求错误：/);
-    expect(toasts[0]).toMatch(why);
+    // The reader is told in a few words; the debug log says what was wrong.
+    expect(toasts).toEqual(['数据请求错误：数据格式错误']);
+    expect(debug.filter((line) => line.startsWith('数据请求错误：'))).toEqual([expect.stringMatching(why)]);
     fireEvent.click(screen.getByText('重试'));
     await screen.findByText('简介');
   });

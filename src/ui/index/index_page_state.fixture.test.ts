@@ -152,9 +152,12 @@ describe('the version check', () => {
 
   it.each(['12.0', '', '0x10', '12a'])('a versioncode %j is unreadable: only logged', async (versioncode) => {
     await fixture.version({ versioncode });
+    const debug: string[] = [];
+    vi.spyOn(LogUtil, 'v').mockImplementation((line) => void debug.push(String(line)));
     const rec = await start({ notifications: false });
     expect(rec.shown).toEqual([]);
-    expect(errors).toEqual([expect.stringMatching(/^400==数据请求错误：.*versioncode/)]);
+    expect(errors).toEqual(['400==数据请求错误：数据格式错误']);
+    expect(debug).toContainEqual(expect.stringMatching(/^数据请求错误：.*versioncode/));
   });
 
   it('a build number that does not read as a whole number offers nothing and is logged', async () => {

@@ -30,7 +30,7 @@ export interface HttpAnswer {
   readonly data: unknown;
 }
 
-export type FailureKind = 'badResponse' | 'connectTimeout' | 'receiveTimeout' | 'connection' | 'decode';
+export type FailureKind = 'badResponse' | 'connectTimeout' | 'receiveTimeout' | 'connection' | 'redirect' | 'decode';
 
 /** A request that failed; `answer` is set when the server answered with a status we refuse. */
 export class HttpFailure extends Error {
@@ -132,13 +132,17 @@ export async function fetchTransport(request: HttpRequest): Promise<HttpAnswer> 
   let timer = limit('connectTimeout', request.connectTimeout);
   try {
     const byItself = followsRedirectsItself();
-    let headers = new Headers();
+    const headers = new Headers();
     for (const [name, value] of request.headers) {
       // A browser (and the app's web view) sends its own user agent and refuses to have it set.
       if (!(byItself && name.toLowerCase() === 'user-agent')) headers.append(name, value);
     }
     if (request.contentType !== null) headers.set('content-type', request.contentType);
     const origin = new URL(request.url).origin;
+    // An answer from another origin than the one asked is never taken: a redirect there may hand
+    // anyone's data to the screens, and our headers (user id, device, package) are for this server only.
+    const elsewhere = (address: string) =>
+      new HttpFailure('redirect', `redirected to another origin: ${new URL(address).origin}`, request);
     let url = request.url;
     let response: Response;
     for (let hops = 0; ; hops++) {
@@ -154,13 +158,20 @@ export async function fetchTransport(request: HttpRequest): Promise<HttpAnswer> 
       } catch (error) {
         throw failed(error);
       }
+      if (byItself) {
+        // The browser followed any redirect itself; the answer's address says where it ended.
+        if (response.redirected && response.url !== '' && new URL(response.url).origin !== origin) {
+          await response.body?.cancel();
+          throw elsewhere(response.url);
+        }
+        break;
+      }
       const location = response.headers.get('location');
-      if (byItself || !request.followRedirects || !REDIRECT_STATUSES.has(response.status) || !location) break;
-      if (hops === MAX_REDIRECTS) throw new HttpFailure('connection', `more than ${MAX_REDIRECTS} redirects`, request);
+      if (!request.followRedirects || !REDIRECT_STATUSES.has(response.status) || !location) break;
       await response.body?.cancel();
+      if (hops === MAX_REDIRECTS) throw new HttpFailure('redirect', `more than ${MAX_REDIRECTS} redirects`, request);
       url = new URL(location, url).href;
-      // Our headers (user id, device, package) are for the API's own server only; once gone they stay gone.
-      if (new URL(url).origin !== origin) headers = new Headers();
+      if (new URL(url).origin !== origin) throw elsewhere(url);
     }
     clearTimeout(timer);
     timer = limit('receiveTimeout', request.receiveTimeout);

@@ -6,6 +6,7 @@ import { MemoryKeyValueStore } from '../../platform/preferences';
 import { setPlatform } from '../../platform/registry';
 import type { AppControl, OsKind } from '../../platform/app_control';
 import { SPUtil } from '../../sp/sp_util';
+import { LogUtil } from '../log_util';
 import { fixtureControl, fixtureUrl } from '../../test/fixture_client';
 import { HttpFailure } from './http_client';
 import { HttpUtil, type Error as RequestError, type QueryMap, type QueryValue } from './http_util';
@@ -52,6 +53,13 @@ async function call(path: string, data?: QueryMap, onSuccess?: (e: Record<string
   return { errors, successes };
 }
 
+/** The debug log's lines from here on. */
+function debugLines(): string[] {
+  const lines: string[] = [];
+  vi.spyOn(LogUtil, 'v').mockImplementation((line) => void lines.push(String(line)));
+  return lines;
+}
+
 async function lastRequest() {
   const all = await control.requests();
   expect(all.length).toBeGreaterThan(0);
@@ -70,6 +78,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   config.isDebug = buildDebug;
   HttpUtil.setBaseUrl(null);
   HttpUtil.setTimeLimits(null);
@@ -211,8 +220,6 @@ describe('the common headers', () => {
 });
 
 describe('redirects, which the gateway follows itself outside a browser', () => {
-  const WEB_VIEW_AGENT = 'Mozilla/5.0 (Linux; Android 13) QingheWebView';
-
   beforeEach(() => usePlatform({ stored: { sessionId: 'S1', userId: '77' } }));
 
   it('keep the common headers on a redirect within the API server', async () => {
@@ -227,27 +234,35 @@ describe('redirects, which the gateway follows itself outside a browser', () => 
   });
 
   it.each([301, 302, 303, 307, 308])(
-    'carry none of the common headers after a %i to another origin',
+    'refuse the answer after a %i to another origin, which is never asked',
     async (status) => {
-      await control.script({ path: ApiConfig.my, status, location: `${inject('oddServerUrl')}echo/?n=1` });
+      // The same fixture server by another name is another origin, and it records what reaches it.
+      const elsewhere = fixtureUrl().replace('127.0.0.1', 'localhost');
+      await control.script({ path: ApiConfig.my, status, location: `${elsewhere}${ApiConfig.getversion}` });
+      const debug = debugLines();
       const { successes, errors } = await call(ApiConfig.my);
-      expect(errors).toEqual([]);
-      const data = successes[0].data as { path: string; headers: [string, string][] };
-      expect(data.path).toBe('/echo/?n=1');
-      const names = data.headers.map(([name]) => name.toLowerCase());
-      const custom = COMMON_HEADERS.filter((name) => name !== 'user-agent').map((name) => name.toLowerCase());
-      expect(names.filter((name) => custom.includes(name))).toEqual([]);
-      // The platform sends a user agent of its own, never the web view's that we set.
-      expect(data.headers.filter(([, value]) => value === WEB_VIEW_AGENT)).toEqual([]);
+      expect(successes).toEqual([]);
+      expect(errors.map((e) => [e.code, e.msg])).toEqual([[400, '数据请求错误：服务器重定向错误']]);
+      expect((await control.requests()).map((r) => r.path)).toEqual(['/User/my/']);
+      expect(debug).toEqual([expect.stringContaining(`redirected to another origin: ${elsewhere.slice(0, -1)}`)]);
     },
   );
 
+  it('refuse the raw answer after a redirect to another origin', async () => {
+    const elsewhere = `${inject('oddServerUrl')}echo/?n=1`;
+    await control.script({ path: ApiConfig.announcement, location: elsewhere });
+    const failure = await HttpUtil.getFuture(ApiConfig.announcement).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).kind).toBe('redirect');
+  });
+
   it('fail with 400 after 20 of them', async () => {
     await control.script({ path: ApiConfig.my, times: 0, location: `${fixtureUrl()}${ApiConfig.my}` });
+    const debug = debugLines();
     const { successes, errors } = await call(ApiConfig.my);
+    expect(debug).toEqual([expect.stringContaining('more than 20 redirects')]);
     expect(successes).toEqual([]);
-    expect(errors).toHaveLength(1);
-    expect([errors[0].code, errors[0].msg]).toEqual([400, expect.stringContaining('more than 20 redirects')]);
+    expect(errors.map((e) => [e.code, e.msg])).toEqual([[400, '数据请求错误：服务器重定向错误']]);
     expect(await control.requests()).toHaveLength(21);
   });
 });
@@ -266,31 +281,43 @@ describe('the outcome of get', () => {
   });
 
   it.each([
-    ['"flag" false with code 6', { flag: false as const, code: 6, msg: '本章为VIP章节' }, 6, '本章为VIP章节'],
-    ['status 304', { status: 304 }, 304, '网络请求错误,状态码:304'],
-    ['status 202', { status: 202 }, 202, '网络请求错误,状态码:202'],
-    ['status 500', { status: 500 }, 400, `${bad}HttpFailure [badResponse]: status 500 Internal Server Error`],
-    ['status 404', { status: 404, text: '' }, 400, `${bad}HttpFailure [badResponse]: status 404 Not Found`],
-    ['a list body', { json: [{ flag: true }] }, 400, `${bad}TypeError: the answer is not a JSON object`],
+    ['"flag" false with code 6', { flag: false as const, code: 6, msg: '本章为VIP章节' }, 6, '本章为VIP章节', ''],
+    ['status 304', { status: 304 }, 304, '网络请求错误,状态码:304', ''],
+    ['status 202', { status: 202 }, 202, '网络请求错误,状态码:202', ''],
+    ['status 500', { status: 500 }, 400, `${bad}服务器错误(500)`, 'HttpFailure [badResponse]: status 500 Internal'],
+    ['status 404', { status: 404, text: '' }, 400, `${bad}服务器错误(404)`, 'HttpFailure [badResponse]: status 404'],
+    [
+      'a list body',
+      { json: [{ flag: true }] },
+      400,
+      `${bad}数据格式错误`,
+      'TypeError: the answer is not a JSON object',
+    ],
     [
       '"flag" as a text',
       { json: { flag: 'true', code: 0, msg: '' } },
       400,
-      `${bad}TypeError: "flag" is "true", not a boolean`,
+      `${bad}数据格式错误`,
+      'TypeError: "flag" is "true", not a boolean',
     ],
-    ['"flag" absent', { json: { code: 0, msg: '' } }, 400, `${bad}TypeError: "flag" is absent`],
+    ['"flag" absent', { json: { code: 0, msg: '' } }, 400, `${bad}数据格式错误`, 'TypeError: "flag" is absent'],
     [
       '"code" as a text',
       { json: { flag: true, code: '6', msg: '' } },
       400,
-      `${bad}TypeError: "code" is "6", not an integer`,
+      `${bad}数据格式错误`,
+      'TypeError: "code" is "6", not an integer',
     ],
-    ['"msg" as a number', { json: { flag: false, code: 1, msg: 7 } }, 400, `${bad}TypeError: "msg" is 7, not a text`],
-  ])('%s → exactly one error callback', async (_name, script, code, msg) => {
+    ['"msg" as a number', { json: { flag: false, code: 1, msg: 7 } }, 400, `${bad}数据格式错误`, '"msg" is 7'],
+  ])('%s → exactly one error callback', async (_name, script, code, msg, detail) => {
     await control.script({ path: ApiConfig.readContent, ...script });
+    const debug = debugLines();
     const { errors, successes } = await call(ApiConfig.readContent, { bookid: '1', chapterid: '1' });
     expect(successes).toEqual([]);
     expect(errors.map((e) => [e.code, e.msg])).toEqual([[code, msg]]);
+    // The reader gets a few words; the debug log keeps what went wrong.
+    if (code === 400) expect(debug).toEqual([expect.stringContaining(detail)]);
+    else expect(debug).toEqual([]);
   });
 
   it.each([
@@ -301,8 +328,7 @@ describe('the outcome of get', () => {
     const { errors, successes } = await call(ApiConfig.my);
     expect(successes).toEqual([]);
     expect(errors).toHaveLength(1);
-    expect(errors[0].code).toBe(400);
-    expect(errors[0].msg).toMatch(/^数据请求错误：SyntaxError: /);
+    expect(errors.map((e) => [e.code, e.msg])).toEqual([[400, `${bad}数据格式错误`]]);
   });
 
   it('keeps an absent envelope code absent', async () => {
@@ -316,26 +342,22 @@ describe('the outcome of get', () => {
     await control.script({ path: ApiConfig.my, delayMs: 1500 });
     const { errors, successes } = await call(ApiConfig.my);
     expect(successes).toEqual([]);
-    expect(errors.map((e) => [e.code, e.msg])).toEqual([
-      [400, `${bad}HttpFailure [connectTimeout]: connect timeout of 300ms exceeded`],
-    ]);
+    expect(errors.map((e) => [e.code, e.msg])).toEqual([[400, `${bad}请求超时`]]);
   });
 
   it('reports a body that stalls after the headers as a receive timeout', async () => {
     HttpUtil.setBaseUrl(`${inject('oddServerUrl')}stall/`);
     HttpUtil.setTimeLimits({ connectTimeout: 5000, receiveTimeout: 300 });
     const { errors } = await call(ApiConfig.my);
-    expect(errors.map((e) => [e.code, e.msg])).toEqual([
-      [400, `${bad}HttpFailure [receiveTimeout]: receive timeout of 300ms exceeded`],
-    ]);
+    expect(errors.map((e) => [e.code, e.msg])).toEqual([[400, `${bad}请求超时`]]);
   });
 
   it('reports a refused connection with 400', async () => {
     HttpUtil.setBaseUrl(inject('closedUrl'));
+    const debug = debugLines();
     const { errors } = await call(ApiConfig.my);
-    expect(errors).toHaveLength(1);
-    expect(errors[0].code).toBe(400);
-    expect(errors[0].msg).toMatch(/^数据请求错误：HttpFailure \[connection\]: fetch failed \(connect ECONNREFUSED/);
+    expect(errors.map((e) => [e.code, e.msg])).toEqual([[400, `${bad}网络连接失败`]]);
+    expect(debug).toEqual([expect.stringMatching(/HttpFailure \[connection\]: fetch failed \(connect ECONNREFUSED/)]);
   });
 
   it('sends a success callback that throws to the error callback once', async () => {
@@ -371,16 +393,24 @@ describe('the outcome of get', () => {
     broken.keys = () => Promise.reject(new Error('storage unavailable'));
     setPlatform({ preferences: broken });
     const { errors } = await call(ApiConfig.my);
-    expect(errors.map((e) => [e.code, e.msg])).toEqual([[400, `${bad}Error: storage unavailable`]]);
+    expect(errors.map((e) => [e.code, e.msg])).toEqual([[400, `${bad}未知错误`]]);
   });
 
-  it('without onSuccess, drops envelope outcomes but still reports failures', async () => {
+  it.each([
+    ['"flag" false', { flag: false as const, code: 6, msg: 'x' }, []],
+    ['"flag" true', { json: { flag: true, code: 0, msg: '' } }, []],
+    // Nobody reads the flag without onSuccess, so its absence is no failure.
+    ['"flag" absent', { json: { code: 0, msg: '' } }, []],
+    ['status 500', { status: 500 }, [400]],
+    ['status 304', { status: 304 }, [304]],
+    // The kinds are checked before onSuccess is looked at.
+    ['"flag" as a text', { json: { flag: 'true', code: 0, msg: '' } }, [400]],
+    ['a body that is not JSON', { text: 'not json' }, [400]],
+  ])('without onSuccess, %s: the error callbacks', async (_name, script, codes) => {
     const errors: RequestError[] = [];
-    await control.script({ path: ApiConfig.my, flag: false, code: 6, msg: 'x' });
+    await control.script({ path: ApiConfig.my, ...script });
     await HttpUtil.get(ApiConfig.my, (e) => errors.push(e));
-    await control.script({ path: ApiConfig.my, status: 500 });
-    await HttpUtil.get(ApiConfig.my, (e) => errors.push(e));
-    expect(errors.map((e) => e.code)).toEqual([400]);
+    expect(errors.map((e) => e.code)).toEqual(codes);
   });
 });
 

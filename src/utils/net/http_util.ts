@@ -4,6 +4,7 @@ import { SPUtil } from '../../sp/sp_util';
 import { LogUtil } from '../log_util';
 import { BaseAddress } from './base_address';
 import { HttpClient, fetchTransport, type HttpAnswer, type ResponseKind, type Transport } from './http_client';
+import { DATA_FORMAT_TEXT, UNKNOWN_FAILURE_TEXT, readerFailureText, technicalText } from './failure_text';
 import { nativeTransport } from './native_transport';
 import { NetLogger } from './net_logger';
 import { isJsonMap } from '../json_map';
@@ -38,7 +39,7 @@ export type SuccessCallback = (envelope: Record<string, unknown>) => void;
 export type EnvelopeResult =
   | { kind: 'ok'; envelope: Record<string, unknown> }
   | { kind: 'refused'; envelope: Record<string, unknown>; error: RequestError }
-  | { kind: 'failed'; error: RequestError };
+  | { kind: 'failed'; error: RequestError; flagAbsent?: boolean };
 
 const STATUS_MESSAGE = '网络请求错误,状态码:';
 /** How the gateway words a request or an answer that failed before reaching the screen. */
@@ -56,9 +57,13 @@ function transport(): Transport {
   return native === null ? fetchTransport : nativeTransport(native);
 }
 
-/** The client, with the request logger when the debug switch is on; built once each. */
+/**
+ * The client, with the request logger when the debug switch is on; built once each. A release build
+ * has the switch off and leaves the logger out altogether.
+ */
 function client(): HttpClient {
-  if (!GlobalConfig.isDebug) return (plainClient ??= new HttpClient(transport));
+  if (import.meta.env.VITE_RELEASE === 'true' || !GlobalConfig.isDebug)
+    return (plainClient ??= new HttpClient(transport));
   return (loggingClient ??= new HttpClient(transport, [
     new NetLogger({
       request: true,
@@ -94,8 +99,13 @@ function withQuery(address: string, query: QueryMap): string {
   return `${address}${address.includes('?') ? '&' : '?'}${pairs.join('&')}`;
 }
 
-function failureText(error: unknown): string {
-  return error instanceof globalThis.Error ? error.toString() : String(error);
+/**
+ * A failure before the answer reached the screen, as code 400 and a few words a reader understands
+ * (`otherwise` when the failure is not the transport's); its technical text goes to the debug log.
+ */
+export function wordedFailure(error: unknown, otherwise: string): RequestError {
+  LogUtil.v(`${FAILURE_MESSAGE}${technicalText(error)}`);
+  return new RequestError(400, `${FAILURE_MESSAGE}${readerFailureText(error, otherwise)}`);
 }
 
 function checkKind(envelope: Record<string, unknown>, key: string, ok: (v: unknown) => boolean, kind: string): void {
@@ -139,15 +149,16 @@ export class HttpUtil {
     };
     try {
       try {
-        if (result.kind === 'failed') fail(result.error);
-        else if (!onSuccess) return;
+        // Without onSuccess nobody reads the flag, so an answer that lacks it is no failure either.
+        if (result.kind === 'failed' && !(result.flagAbsent === true && !onSuccess)) fail(result.error);
+        else if (!onSuccess || result.kind === 'failed') return;
         else if (result.kind === 'refused') fail(result.error);
         else onSuccess(result.envelope);
       } catch (error) {
-        // A success callback that throws reports as a decoding failure; an error callback that throws is
-        // not called a second time.
+        // A success callback that throws reports with its exception's text; an error callback that throws
+        // is not called a second time.
         if (errorReported) throw error;
-        fail(new RequestError(400, `${FAILURE_MESSAGE}${failureText(error)}`));
+        fail(new RequestError(400, `${FAILURE_MESSAGE}${technicalText(error)}`));
       }
     } catch (error) {
       LogUtil.e(error);
@@ -159,15 +170,20 @@ export class HttpUtil {
    * refusals carry data in), or a failure worded as the gateway words it. Never rejects.
    */
   static async fetchEnvelope(url: string, data?: QueryMap | null): Promise<EnvelopeResult> {
+    let answer: HttpAnswer;
     try {
       const address = HttpUtil._fullAddress(url);
       const toApi = HttpUtil._isApiAddress(address);
       const query = await HttpUtil.getData(data, toApi);
       const headers = await HttpUtil.getHead(undefined, toApi);
-      const answer = await HttpUtil._send('text', withQuery(address, query), headers);
-      if (answer.status !== 200) {
-        return { kind: 'failed', error: new RequestError(answer.status, `${STATUS_MESSAGE}${answer.status}`) };
-      }
+      answer = await HttpUtil._send('text', withQuery(address, query), headers);
+    } catch (error) {
+      return { kind: 'failed', error: wordedFailure(error, UNKNOWN_FAILURE_TEXT) };
+    }
+    if (answer.status !== 200) {
+      return { kind: 'failed', error: new RequestError(answer.status, `${STATUS_MESSAGE}${answer.status}`) };
+    }
+    try {
       const envelope: unknown = JSON.parse(String(answer.data));
       if (!isJsonMap(envelope)) throw new TypeError('the answer is not a JSON object');
       checkKind(envelope, 'flag', (v) => typeof v === 'boolean', 'a boolean');
@@ -180,9 +196,10 @@ export class HttpUtil {
         const msg = (envelope.msg as string | null | undefined) ?? null;
         return { kind: 'refused', envelope, error: new RequestError(code, msg) };
       }
-      throw new TypeError('"flag" is absent');
+      const error = wordedFailure(new TypeError('"flag" is absent'), DATA_FORMAT_TEXT);
+      return { kind: 'failed', error, flagAbsent: true };
     } catch (error) {
-      return { kind: 'failed', error: new RequestError(400, `${FAILURE_MESSAGE}${failureText(error)}`) };
+      return { kind: 'failed', error: wordedFailure(error, DATA_FORMAT_TEXT) };
     }
   }
 

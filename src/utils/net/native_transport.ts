@@ -137,12 +137,12 @@ export function nativeTransport(http: NativeHttp): Transport {
         const location = headers.get('location');
         if (request.followRedirects && REDIRECT_STATUSES.has(answer.status) && location) {
           if (hops === MAX_REDIRECTS) {
-            throw new HttpFailure('connection', `more than ${MAX_REDIRECTS} redirects`, request);
+            throw new HttpFailure('redirect', `more than ${MAX_REDIRECTS} redirects`, request);
           }
           const next = new URL(location, url);
           if (next.origin !== origin) {
             // Our headers and the session are for the API's own server only.
-            throw new HttpFailure('badResponse', `redirect to another origin refused: ${next.origin}`, request, {
+            throw new HttpFailure('redirect', `redirect to another origin refused: ${next.origin}`, request, {
               request,
               url,
               status: answer.status,

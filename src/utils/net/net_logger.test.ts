@@ -164,6 +164,8 @@ describe('masking', () => {
     ['http://h/x/?sign=abc&orderInfo=a%3Db&keyword=code', 'http://h/x/?sign=***&orderInfo=***&keyword=code'],
     ['http://h/x/?prepayid=QH1&money=30', 'http://h/x/?prepayid=***&money=30'],
     ['http://h/User/quickapp_login/?userId=1a0018970a8d5c7b3f1', 'http://h/User/quickapp_login/?userId=***'],
+    ['http://h/User/appPhoneLogin/?phone=13912345678&code=1234', 'http://h/User/appPhoneLogin/?phone=***&code=***'],
+    ['http://h/User/bindPhone/?phone=13912345678&getCode=1', 'http://h/User/bindPhone/?phone=***&getCode=1'],
     ['http://h/User/my/', 'http://h/User/my/'],
   ])('%s → %s', (url, masked) => {
     expect(maskUrl(url)).toBe(masked);
@@ -185,5 +187,16 @@ describe('masking', () => {
     expect(maskText('{"code":0,"data":{"sessionid":"S\\"1","sign":12,"access_token":"t","prepayid":"QH1"}}')).toBe(
       '{"code":0,"data":{"sessionid":"***","sign":"***","access_token":"***","prepayid":"***"}}',
     );
+  });
+
+  it.each([
+    ["the Alipay order's id", { orderInfo: 'app_id=1&sign=x', orderid: 'QH20270104001' }, ['orderInfo', 'orderid']],
+    ["the profile's phone number", { id: '7', phone: 13912345678, nickname: '书友' }, ['phone']],
+  ])('masks %s in a body and in its text', (_name, data: Record<string, unknown>, secrets) => {
+    const body = { flag: true, code: 0, data, msg: '' };
+    const masked = maskBody(body) as { data: Record<string, unknown> };
+    expect(masked.data).toEqual({ ...data, ...Object.fromEntries(secrets.map((k) => [k, '***'])) });
+    const text = maskText(JSON.stringify(body));
+    expect(text).toBe(JSON.stringify({ ...body, data: masked.data }));
   });
 });

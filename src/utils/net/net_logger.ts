@@ -3,21 +3,23 @@ import { isJsonMap } from '../json_map';
 import { MASK } from '../mask_secret';
 
 // Values the console must never show: the session, login tokens, codes and identities (QQ's open id,
-// the Apple user), payment signatures and order ids, and the quick login's "userId", which is the push registration
-// id that logs the installation in.
+// the Apple user), the user's phone number, payment signatures and order ids, and the quick login's
+// "userId", which is the push registration id that logs the installation in.
 const SECRET_QUERY_KEYS = new Set([
   'sessionid',
   'access_token',
   'code',
   'openid',
   'appleid',
+  'phone',
   'sign',
   'orderinfo',
+  'orderid',
   'prepayid',
   'userid',
 ]);
 // In answers "code" is the envelope's status code, not a secret.
-const SECRET_BODY_KEYS = new Set(['sessionid', 'access_token', 'sign', 'orderinfo', 'prepayid']);
+const SECRET_BODY_KEYS = new Set(['sessionid', 'access_token', 'phone', 'sign', 'orderinfo', 'orderid', 'prepayid']);
 
 /** The address with the values of secret query keys masked. */
 export function maskUrl(url: string): string {
@@ -55,7 +57,7 @@ export function maskBody(value: unknown): unknown {
 }
 
 const SECRET_IN_JSON_TEXT =
-  /("(?:sessionid|access_token|sign|orderinfo|prepayid)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?[\d.eE+-]+)/gi;
+  /("(?:sessionid|access_token|phone|sign|orderinfo|orderid|prepayid)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?[\d.eE+-]+)/gi;
 
 /** A body text (normally JSON) with secret values masked. */
 export function maskText(text: string): string {

@@ -1,11 +1,12 @@
-import { FAILURE_MESSAGE, RequestError } from './http_util';
+import { DATA_FORMAT_TEXT } from './failure_text';
+import { RequestError, wordedFailure } from './http_util';
 
 /**
  * A failure as the gateway reports it: a `RequestError` as it is; anything thrown while reading an
- * answer (a field of the wrong shape, a record that must be there and is not) as code 400.
+ * answer (a field of the wrong shape, a record that must be there and is not) as code 400 and
+ * "数据格式错误", its technical text in the debug log.
  */
 export function asRequestError(error: unknown): RequestError {
   if (error instanceof RequestError) return error;
-  const text = error instanceof Error ? error.toString() : String(error);
-  return new RequestError(400, `${FAILURE_MESSAGE}${text}`);
+  return wordedFailure(error, DATA_FORMAT_TEXT);
 }
