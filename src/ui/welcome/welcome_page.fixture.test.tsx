@@ -233,6 +233,12 @@ describe('failures keep the splash', () => {
       { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION },
       [],
     ],
+    [
+      'the profile answer has no data',
+      { path: 'User/my/', json: { flag: true, code: 0, msg: '', data: null } },
+      { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION },
+      [],
+    ],
   ])('%s', async (_, failure, stored, shown) => {
     await script(failure);
     const { analytics, names } = start({ stored });
@@ -258,6 +264,52 @@ describe('failures keep the splash', () => {
     expect(await requests('User/my/')).toHaveLength(1);
     expect(names()).toEqual([HOME_ROUTE_NAME]);
     expect(await screen.findByRole('button', { name: '重试' })).toBeTruthy();
+  });
+});
+
+describe('session values the app cannot send', () => {
+  it.each<[string, Record<string, string>]>([
+    ['a session id in Chinese', { [SPUtil.KEY_USER_SESSIONID]: '会话', [SPUtil.KEY_USER_UID]: DEMO_UID }],
+    ['a session id of spaces', { [SPUtil.KEY_USER_SESSIONID]: '  ', [SPUtil.KEY_USER_UID]: DEMO_UID }],
+    ['a user id in Chinese', { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION, [SPUtil.KEY_USER_UID]: '用户' }],
+    ['an empty user id', { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION, [SPUtil.KEY_USER_UID]: '' }],
+  ])('stored: %s counts as no session, so the start-up logs in anew', async (_, stored) => {
+    const { prefs, names } = start({ stored: { ...stored, [SPUtil.KEY_ISAGREEMENT]: 'true' } });
+    await until(() => expect(names()).toEqual([RouterConfig.index]));
+    expect(await requests('User/quickapp_login/')).toHaveLength(1);
+    expect(prefs.data.get(SPUtil.KEY_USER_SESSIONID)).toMatch(/^[0-9a-f]{32}$/);
+    expect(prefs.data.get(SPUtil.KEY_USER_UID)).toMatch(/^\d+$/);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['"data" null', null],
+    ['a session id that is a map', { sessionid: { id: 1 }, uid: '7', name: '游客' }],
+    ['a user id that is a list', { sessionid: 'S-1', uid: [7], name: '游客' }],
+    ['an empty session id', { sessionid: '', uid: '7', name: '游客' }],
+    ['a user id in Chinese', { sessionid: 'S-1', uid: '七', name: '游客' }],
+  ])('a quick login answer with %s is a failed login: a toast, nothing stored, "重试"', async (_, data) => {
+    await script({ path: 'User/quickapp_login/', json: { flag: true, code: 0, msg: '登录成功', data } });
+    const { prefs, analytics, names } = start();
+    expect(await screen.findByRole('button', { name: '重试' })).toBeTruthy();
+    expect(toasts).toEqual([expect.stringMatching(/^数据请求错误：/)]);
+    expect(prefs.data.has(SPUtil.KEY_USER_SESSIONID)).toBe(false);
+    expect(prefs.data.has(SPUtil.KEY_USER_UID)).toBe(false);
+    expect(await requests('User/my/')).toEqual([]);
+    // The next try logs in as it should.
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await until(() => expect(names()).toEqual([HOME_ROUTE_NAME, AGREEMENT_DIALOG_ROUTE]));
+    expect(analytics.events).toHaveLength(1);
+  });
+
+  it('a user id given as an integer is stored as its digits', async () => {
+    await script({
+      path: 'User/quickapp_login/',
+      json: { flag: true, code: 0, msg: '登录成功', data: { sessionid: DEMO_SESSION, uid: 100001, name: '青禾书友' } },
+    });
+    const { prefs, names } = start();
+    await until(() => expect(names()).toContain(AGREEMENT_DIALOG_ROUTE));
+    expect(prefs.data.get(SPUtil.KEY_USER_UID)).toBe(DEMO_UID);
   });
 });
 

@@ -5,6 +5,7 @@ import { RouterConfig } from '../../config/router_config';
 import type { AndroidBuildInfo } from '../../platform/device_info';
 import type { PushService } from '../../platform/push_service';
 import { getPlatform } from '../../platform/registry';
+import { checkStoredSession } from '../../sp/session_value';
 import { SPUtil } from '../../sp/sp_util';
 import { LandingPageUtil, type LandingPayload } from '../../utils/landingpage_util';
 import { LogUtil } from '../../utils/log_util';
@@ -13,7 +14,6 @@ import { Api, requestApi } from '../../utils/net/api';
 import { reportFailure } from '../../utils/net/report_failure';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { h } from '../../utils/screen_fit';
-import { ToastUtils } from '../../utils/toast_utils';
 import { StatusError } from '../../widget/statuspage/status_error';
 import { AGREEMENT_ACCEPTED, showAgreementDialog } from './agreement_dialog';
 import { pushPayload } from './push_payload';
@@ -116,9 +116,9 @@ export class WelcomePageState extends ScreenState<{ failed: boolean }> {
   }
 
   private async _checkUser(): Promise<void> {
-    const sessionId = await new SPUtil().getString(SPUtil.KEY_USER_SESSIONID);
-    if (sessionId === null || sessionId === '') this._getQuickappLogin();
-    else this._getMy();
+    // A stored value no request can carry counts as no session: logging in anew replaces it.
+    if (await checkStoredSession()) this._getMy();
+    else this._getQuickappLogin();
   }
 
   private _getQuickappLogin(): void {
@@ -144,7 +144,7 @@ export class WelcomePageState extends ScreenState<{ failed: boolean }> {
         }
         // The server may keep answering 10001 after every refresh: stop after a few rounds.
         if (this._refreshes >= MAX_SESSION_REFRESHES) {
-          ToastUtils.showError(error.msg ?? SESSION_FAILED_TEXT);
+          reportFailure(error, { log: 'none', fallback: SESSION_FAILED_TEXT });
           this._stopped();
           return;
         }

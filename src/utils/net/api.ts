@@ -31,6 +31,7 @@ import { SearchhotEntity } from '../../entity/searchhot_entity';
 import { SuppledataEntity } from '../../entity/suppledata_entity';
 import { UserreadrecordEntity } from '../../entity/userreadrecord_entity';
 import { WechatpayEntity } from '../../entity/wechatpay_entity';
+import { requireSessionValues } from '../../sp/session_value';
 import { HttpUtil, type QueryValue, type RequestError } from './http_util';
 import { asRequestError } from './request_failure';
 
@@ -62,6 +63,33 @@ function endpoint<A = void, E = unknown>(
 }
 
 /**
+ * An endpoint whose accepted answer hands over values of the session keys: an answer without usable
+ * ones under `keys` of its "data" (or without "data") fails as a malformed answer, so nothing of it is
+ * stored and the caller reports a failure.
+ */
+function sessionEndpoint<A = void, E = unknown>(
+  path: string,
+  entity: EntityClass<E>,
+  keys: readonly string[],
+  query?: (args: A) => ApiQuery,
+): Endpoint<A, E> {
+  const plain = endpoint(path, entity, query);
+  return {
+    ...plain,
+    decode: (envelope) => {
+      const decoded = plain.decode(envelope);
+      requireSessionValues(envelope, keys);
+      return decoded;
+    },
+  };
+}
+
+/** A login answer's session: "sessionid" and "uid". */
+const LOGIN_KEYS = ['sessionid', 'uid'] as const;
+/** The profile's user id, which replaces the stored one. */
+const PROFILE_KEYS = ['id'] as const;
+
+/**
  * Sends one request and decodes its answer. Never rejects: a mapping failure becomes the failure the
  * gateway reports for a bad answer (code 400, "数据请求错误：…").
  */
@@ -88,10 +116,10 @@ export async function requestApi<A, E>(ep: Endpoint<A, E>, ...args: A extends vo
 /** Every endpoint the screens call, with the query keys in the order the server expects them. */
 export const Api = {
   // Start-up and shell
-  quickappLogin: endpoint(ApiConfig.quickappLogin, QuickapploginEntity, (a: { userId: string }) => [
+  quickappLogin: sessionEndpoint(ApiConfig.quickappLogin, QuickapploginEntity, LOGIN_KEYS, (a: { userId: string }) => [
     ['userId', a.userId],
   ]),
-  my: endpoint(ApiConfig.my, MyEntity),
+  my: sessionEndpoint(ApiConfig.my, MyEntity, PROFILE_KEYS),
   refreshSession: endpoint(ApiConfig.refreshSession, RefreshsessionEntity, (a: { uid: string | null }) => [
     ['uid', a.uid],
   ]),
@@ -193,16 +221,30 @@ export const Api = {
     ['phone', a.phone],
     ['getCode', 1],
   ]),
-  phoneLogin: endpoint(ApiConfig.phoneLogin, QuickapploginEntity, (a: { phone: string; code: string }) => [
-    ['phone', a.phone],
+  phoneLogin: sessionEndpoint(
+    ApiConfig.phoneLogin,
+    QuickapploginEntity,
+    LOGIN_KEYS,
+    (a: { phone: string; code: string }) => [
+      ['phone', a.phone],
+      ['code', a.code],
+    ],
+  ),
+  wechatLogin: sessionEndpoint(ApiConfig.wechatLogin, QuickapploginEntity, LOGIN_KEYS, (a: { code: string }) => [
     ['code', a.code],
   ]),
-  wechatLogin: endpoint(ApiConfig.wechatLogin, QuickapploginEntity, (a: { code: string }) => [['code', a.code]]),
-  qqLogin: endpoint(ApiConfig.qqLogin, QuickapploginEntity, (a: { accessToken: string; openid: string }) => [
-    ['access_token', a.accessToken],
-    ['openid', a.openid],
+  qqLogin: sessionEndpoint(
+    ApiConfig.qqLogin,
+    QuickapploginEntity,
+    LOGIN_KEYS,
+    (a: { accessToken: string; openid: string }) => [
+      ['access_token', a.accessToken],
+      ['openid', a.openid],
+    ],
+  ),
+  appleLogin: sessionEndpoint(ApiConfig.appleLogin, QuickapploginEntity, LOGIN_KEYS, (a: { appleId: string }) => [
+    ['appleId', a.appleId],
   ]),
-  appleLogin: endpoint(ApiConfig.appleLogin, QuickapploginEntity, (a: { appleId: string }) => [['appleId', a.appleId]]),
   bindPhoneCode: endpoint(ApiConfig.bindPhone, BindphoneEntity, (a: { phone: string }) => [
     ['phone', a.phone],
     ['getCode', 1],
