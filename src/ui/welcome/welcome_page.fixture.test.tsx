@@ -255,15 +255,73 @@ describe('failures keep the splash', () => {
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 
-  it('the session refresh fails: a toast', async () => {
+  it('a session refresh that fails on the way keeps the session and offers "重试"', async () => {
     await script({ path: 'User/my/', flag: false, code: 10001 });
-    await script({ path: 'User/refreshSession/', flag: false, code: 1, msg: '会话刷新失败' });
-    const { names } = start({ stored: { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION, [SPUtil.KEY_USER_UID]: DEMO_UID } });
-    await until(() => expect(toasts).toEqual(['会话刷新失败']));
+    await script({ path: 'User/refreshSession/', status: 500 });
+    const { prefs, names } = start({
+      stored: { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION, [SPUtil.KEY_USER_UID]: DEMO_UID },
+    });
+    await until(() => expect(toasts).toEqual([expect.stringMatching(/^数据请求错误：/)]));
     await settle();
     expect(await requests('User/my/')).toHaveLength(1);
+    expect(await requests('User/quickapp_login/')).toEqual([]);
     expect(names()).toEqual([HOME_ROUTE_NAME]);
+    expect(prefs.data.get(SPUtil.KEY_USER_SESSIONID)).toBe(DEMO_SESSION);
     expect(await screen.findByRole('button', { name: '重试' })).toBeTruthy();
+  });
+});
+
+describe('a session refresh the server refuses', () => {
+  const agreed = { [SPUtil.KEY_ISAGREEMENT]: 'true' };
+
+  it.each<[string, Record<string, string>, FixtureScript[], string]>([
+    [
+      'a scripted refusal',
+      { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION, [SPUtil.KEY_USER_UID]: DEMO_UID },
+      [
+        { path: 'User/my/', flag: false, code: 10001 },
+        { path: 'User/refreshSession/', flag: false, code: 1, msg: '会话刷新失败' },
+      ],
+      '会话刷新失败',
+    ],
+    // The server has forgotten the session: the profile answers 10001 and the refresh is refused.
+    [
+      'a session the server no longer knows',
+      { [SPUtil.KEY_USER_SESSIONID]: 'gone-session', [SPUtil.KEY_USER_UID]: DEMO_UID },
+      [],
+      '会话刷新失败，请重新登录',
+    ],
+  ])(
+    '%s: its message, then a quick login that overwrites the keys, then the main tab page',
+    async (_, stored, scripts, message) => {
+      for (const s of scripts) await script(s);
+      const { prefs, analytics, names } = start({ registrationId: 'reg-renew-0001', stored: { ...stored, ...agreed } });
+      await until(() => expect(names()).toEqual([RouterConfig.index]));
+      expect(toasts).toEqual([message]);
+      const [login] = await requests('User/quickapp_login/');
+      expect(query(login).get('userId')).toBe('reg-renew-0001');
+      const session = prefs.data.get(SPUtil.KEY_USER_SESSIONID)!;
+      const uid = prefs.data.get(SPUtil.KEY_USER_UID)!;
+      expect(session).not.toBe(stored[SPUtil.KEY_USER_SESSIONID]);
+      expect(uid).not.toBe(DEMO_UID);
+      // The profile after the new login carries the new session; the device's account is the one shown.
+      expect((await requests('User/my/')).map((r) => query(r).get('sessionId')).at(-1)).toBe(session);
+      expect(analytics.events).toEqual([{ name: 'openApp', label: uid }]);
+    },
+  );
+
+  it('refused again after logging in anew: stops with the error view instead of looping', async () => {
+    await script({ path: 'User/my/', times: 0, flag: false, code: 10001 });
+    await script({ path: 'User/refreshSession/', times: 0, flag: false, code: 1, msg: '会话刷新失败' });
+    const { names } = start({
+      stored: { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION, [SPUtil.KEY_USER_UID]: DEMO_UID, ...agreed },
+    });
+    expect(await screen.findByRole('button', { name: '重试' })).toBeTruthy();
+    await settle();
+    expect(await requests('User/quickapp_login/')).toHaveLength(1);
+    expect(await requests('User/refreshSession/')).toHaveLength(2);
+    expect(toasts).toEqual(['会话刷新失败', '会话刷新失败']);
+    expect(names()).toEqual([HOME_ROUTE_NAME]);
   });
 });
 

@@ -73,6 +73,8 @@ export class WelcomePageState extends ScreenState<{ failed: boolean }> {
   registrationId = PLACEHOLDER_REGISTRATION_ID;
   private _started = false;
   private _refreshes = 0;
+  /** Whether this run has already logged in anew after the server refused to refresh the session. */
+  private _renewed = false;
   private _indexInPlace = false;
   private readonly _heldLandings: (LandingPayload | null)[] = [];
 
@@ -165,6 +167,14 @@ export class WelcomePageState extends ScreenState<{ failed: boolean }> {
     void requestApi(Api.refreshSession, { uid }).then((outcome) => {
       if (!outcome.ok) {
         reportFailure(outcome.error, { fallback: SESSION_FAILED_TEXT });
+        // The server no longer knows the session, so retrying it cannot help: log in anew as the device's
+        // account, overwriting the keys as switching account does (once a run, so a server that refuses
+        // every session cannot keep the splash looping). A request that failed keeps the session.
+        if (outcome.byServer && !this._renewed) {
+          this._renewed = true;
+          this._getQuickappLogin();
+          return;
+        }
         this._stopped();
         return;
       }
@@ -180,6 +190,7 @@ export class WelcomePageState extends ScreenState<{ failed: boolean }> {
   /** "重试": the sequence again from the session check, with a fresh allowance of refreshes. */
   retry = (): void => {
     this._refreshes = 0;
+    this._renewed = false;
     this.setState({ failed: false });
     void this._checkUser();
   };
