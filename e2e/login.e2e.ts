@@ -269,6 +269,58 @@ test.describe('the social ways', () => {
   });
 });
 
+test.describe('a login answer whose session cannot be kept', () => {
+  const malformed = [
+    { answer: 'a session id that is a map', data: { sessionid: { id: 'S' }, uid: '7', name: '游客' } },
+    { answer: 'a user id in Chinese', data: { sessionid: 'S-1', uid: '七号', name: '游客' } },
+    { answer: 'no "data"', data: null },
+  ];
+  const ways = [
+    { way: 'phone', path: 'User/appPhoneLogin/', login: (page: Page) => page.locator('.submit-button').click() },
+    {
+      way: 'wechat',
+      path: 'User/do_wx_login/',
+      login: async (page: Page, control: FixtureControl) => {
+        await control.setSdk({ wechatAuth: { errCode: 0, code: 'WX-E2E' } });
+        await page.locator('.login-wechat').click();
+      },
+    },
+  ];
+
+  for (const w of ways) {
+    for (const m of malformed) {
+      test(`${w.way}, ${m.answer}: a failed login, and the app still starts after a restart`, async ({
+        page,
+        control,
+      }) => {
+        await quietStart(page, { agreed: true });
+        await page.goto('/');
+        await expect(page.locator('.index-page')).toBeVisible({ timeout: 10_000 });
+        const before = { sessionId: await pref(page, 'sessionId'), userId: await pref(page, 'userId') };
+        await page.evaluate((r) => void window.__qinghe?.navigator.currentState?.pushNamed(r, {}), LOGIN);
+        await expect(page.locator('.phone-code-form')).toBeVisible();
+        await settled(page);
+        await control.script({ path: w.path, json: { flag: true, code: 0, msg: '登录成功', data: m.data } });
+        await fillForm(page);
+        await w.login(page, control);
+        await expect(page.locator('.adm-toast-main-icon')).toContainText('数据请求错误：');
+        await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+        expect(await onLogin(page)).toBe(true);
+        expect(await fired(page)).toBe(0);
+        expect({ sessionId: await pref(page, 'sessionId'), userId: await pref(page, 'userId') }).toEqual(before);
+        expect((await control.requests()).filter((r) => r.path === '/User/my/')).toHaveLength(1);
+
+        // The previous session still works: a restart lands on the main tab page without a new login.
+        await control.clearRequests();
+        await page.reload();
+        await expect(page.locator('.index-page')).toBeVisible({ timeout: 10_000 });
+        expect(await sessionsOf(control, '/User/my/')).toEqual([before.sessionId]);
+        expect(await sessionsOf(control, '/User/quickapp_login/')).toEqual([]);
+      });
+    }
+  }
+});
+
 test('a login answer after leaving the page still stores the session and fires the event', async ({
   page,
   control,

@@ -146,6 +146,92 @@ test.describe('stored session', () => {
   });
 });
 
+test.describe('a session the start-up cannot use', () => {
+  /** Before the first load only: the keys as an earlier run left them. */
+  async function storedBefore(page: import('@playwright/test').Page, keys: Record<string, string>): Promise<void> {
+    await quietStart(page, { agreed: true });
+    await page.addInitScript((k) => {
+      if (sessionStorage.getItem('e2e.seeded')) return;
+      sessionStorage.setItem('e2e.seeded', '1');
+      for (const [key, value] of Object.entries(k)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }, keys);
+  }
+
+  test('a refresh the server refuses: its message, a quick login anew, the main tab page as the device’s account', async ({
+    page,
+  }) => {
+    // The server no longer knows the session: the profile answers 10001 and the refresh is refused.
+    await storedBefore(page, { sessionId: 'gone-session', userId: '100001' });
+    await page.goto('/');
+    await expect(page.getByText('会话刷新失败，请重新登录')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('.index-page')).toBeVisible({ timeout: 10_000 });
+    await settled(page);
+    await expect.poll(() => routeNames(page)).toEqual(['/index']);
+    const registrationId = await page.evaluate(() => localStorage.getItem('qinghe.push.registrationId'));
+    expect((await recorded('User/quickapp_login/')).map((r) => query(r).get('userId'))).toEqual([registrationId]);
+    const keys = await stored(page);
+    expect(keys.sessionId).not.toBe('gone-session');
+    expect(keys.userId).not.toBe('100001');
+    expect(query((await recorded('User/my/')).at(-1)!).get('sessionId')).toBe(keys.sessionId);
+    await page.screenshot({ path: 'test-results/screens/startup-renewed.png' });
+
+    // The next start uses the new session at once.
+    await control('requests/clear');
+    await page.reload();
+    await expect(page.locator('.index-page')).toBeVisible({ timeout: 10_000 });
+    expect(await recorded('User/quickapp_login/')).toEqual([]);
+    expect(await recorded('User/refreshSession/')).toEqual([]);
+  });
+
+  test('a refresh that fails on the way keeps the session and the retry view', async ({ page }) => {
+    await storedBefore(page, { sessionId: 'demo-session-100001', userId: '100001' });
+    await control('sessions/expire', { uid: '100001' });
+    await control('script', { path: 'User/refreshSession/', status: 500 });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: '重试' })).toBeVisible({ timeout: 10_000 });
+    expect(await recorded('User/quickapp_login/')).toEqual([]);
+    expect((await stored(page)).sessionId).toBe('demo-session-100001');
+    // The server is back: "重试" refreshes the same session and the app starts.
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect(page.locator('.index-page')).toBeVisible({ timeout: 10_000 });
+    expect((await stored(page)).sessionId).toBe('demo-session-100001');
+  });
+
+  for (const [name, keys] of [
+    ['a user id no header can carry', { sessionId: 'demo-session-100001', userId: '青禾书友' }],
+    ['an empty session id', { sessionId: '', userId: '100001' }],
+  ] as const) {
+    test(`${name}, left by an earlier run: the start-up logs in anew and starts`, async ({ page }) => {
+      await storedBefore(page, keys);
+      await page.goto('/');
+      await expect(page.locator('.index-page')).toBeVisible({ timeout: 10_000 });
+      expect(await recorded('User/quickapp_login/')).toHaveLength(1);
+      const after = await stored(page);
+      expect(after.sessionId).toMatch(/^[0-9a-f]{32}$/);
+      expect(after.userId).toMatch(/^\d+$/);
+    });
+  }
+
+  test('a quick login answer whose session cannot be kept: a failure toast, nothing stored, "重试" logs in', async ({
+    page,
+  }) => {
+    await quietStart(page, { agreed: true });
+    await control('script', {
+      path: 'User/quickapp_login/',
+      json: { flag: true, code: 0, msg: '登录成功', data: { sessionid: { id: 1 }, uid: '用户', name: '游客' } },
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: '重试' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('.adm-toast-main')).toContainText('数据请求错误：');
+    const keys = await stored(page);
+    expect([keys.sessionId, keys.userId]).toEqual([undefined, undefined]);
+    // A restart is not stuck either.
+    await page.reload();
+    await expect(page.locator('.index-page')).toBeVisible({ timeout: 10_000 });
+    expect((await stored(page)).sessionId).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
 test.describe('on an Android phone', () => {
   test.use({
     userAgent:

@@ -16,6 +16,8 @@ export interface RequestSchema {
   readonly query: readonly QueryPart[];
   /** Why this entry differs from its neighbours on the same path, written above it. */
   readonly note?: string;
+  /** Keys of an accepted answer's "data" that become the stored session: each must be usable, or the answer fails. */
+  readonly sessionKeys?: readonly string[];
 }
 
 export interface EndpointSchema {
@@ -44,6 +46,15 @@ const one = (member: string, path: string, answer: string | null, query: QueryPa
   path,
   requests: { [member]: request(answer, query) },
 });
+/** The same row whose answer hands over the session values under `keys`. */
+const keeping = (keys: readonly string[], row: EndpointSchema): EndpointSchema => ({
+  ...row,
+  requests: Object.fromEntries(Object.entries(row.requests).map(([name, r]) => [name, { ...r, sessionKeys: keys }])),
+});
+/** A login answer's session. */
+const LOGIN_KEYS = ['sessionid', 'uid'];
+/** The profile's user id, which replaces the stored one. */
+const PROFILE_KEYS = ['id'];
 
 const text = 'string';
 const textOrNull = 'string | null';
@@ -88,28 +99,37 @@ export const endpoints: readonly EndpointSchema[] = [
       bindPhone: request('BindphoneEntity', [arg('phone', 'phone', text), arg('code', 'code', text)]),
     },
   },
-  one('wechatLogin', 'User/do_wx_login/', 'QuickapploginEntity', [arg('code', 'code', text)]),
-  one('appleLogin', 'Apple/appleLogin/', 'QuickapploginEntity', [arg('appleId', 'appleId', text)]),
-  one('qqLogin', 'User/qqLogin/', 'QuickapploginEntity', [
-    arg('access_token', 'accessToken', text),
-    arg('openid', 'openid', text),
-  ]),
+  keeping(LOGIN_KEYS, one('wechatLogin', 'User/do_wx_login/', 'QuickapploginEntity', [arg('code', 'code', text)])),
+  keeping(LOGIN_KEYS, one('appleLogin', 'Apple/appleLogin/', 'QuickapploginEntity', [arg('appleId', 'appleId', text)])),
+  keeping(
+    LOGIN_KEYS,
+    one('qqLogin', 'User/qqLogin/', 'QuickapploginEntity', [
+      arg('access_token', 'accessToken', text),
+      arg('openid', 'openid', text),
+    ]),
+  ),
   {
     member: 'phoneLogin',
     path: 'User/appPhoneLogin/',
     requests: {
       phoneCode: request('QuickapploginEntity', [arg('phone', 'phone', text), fixed('getCode', 1)]),
-      phoneLogin: request('QuickapploginEntity', [arg('phone', 'phone', text), arg('code', 'code', text)]),
+      phoneLogin: {
+        ...request('QuickapploginEntity', [arg('phone', 'phone', text), arg('code', 'code', text)]),
+        sessionKeys: LOGIN_KEYS,
+      },
     },
   },
   one('refreshSession', 'User/refreshSession/', 'RefreshsessionEntity', [arg('uid', 'uid', textOrNull)]),
-  one('my', 'User/my/', 'MyEntity'),
+  keeping(PROFILE_KEYS, one('my', 'User/my/', 'MyEntity')),
   one('suppleData', 'User/suppleData/', 'SuppledataEntity', [
     arg('OS', 'os', 'number'),
     arg('ANDROIDID', 'androidId', text),
     arg('IDFA', 'idfa', text),
   ]),
-  one('quickappLogin', 'User/quickapp_login/', 'QuickapploginEntity', [arg('userId', 'userId', text)]),
+  keeping(
+    LOGIN_KEYS,
+    one('quickappLogin', 'User/quickapp_login/', 'QuickapploginEntity', [arg('userId', 'userId', text)]),
+  ),
   {
     member: 'addReadRecord',
     path: 'book/addReadRecord/',

@@ -225,7 +225,12 @@ function renderApiTable(rows: readonly EndpointSchema[], all: readonly FamilySch
         used.set(module, (used.get(module) ?? new Set()).add(request.answer));
       }
       const note = request.note === undefined ? '' : `  // ${request.note}\n`;
-      return `${note}  ${name}: endpoint(ApiConfig.${row.member}, ${request.answer ?? 'null'}${renderQuery(request.query)}),\n`;
+      const query = renderQuery(request.query);
+      const keys =
+        request.sessionKeys === undefined
+          ? ''
+          : `${query === '' ? ', undefined' : ''}, ${JSON.stringify(request.sessionKeys).replaceAll('"', "'")}`;
+      return `${note}  ${name}: endpoint(ApiConfig.${row.member}, ${request.answer ?? 'null'}${query}${keys}),\n`;
     }),
   );
   const imports = [...used.entries()]

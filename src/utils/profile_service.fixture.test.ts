@@ -93,6 +93,19 @@ describe('refreshProfile', () => {
     ['flag false', { path: 'User/my/', flag: false, code: 1, msg: '拒绝' }, 1],
     ['status 500', { path: 'User/my/', status: 500 }, 400],
     ['"data" of the wrong shape', { path: 'User/my/', json: { flag: true, code: 0, msg: '', data: 'nope' } }, 400],
+    ['"data" null', { path: 'User/my/', json: { flag: true, code: 0, msg: '', data: null } }, 400],
+    ['no "data"', { path: 'User/my/', json: { flag: true, code: 0, msg: '' } }, 400],
+    ['no "id"', { path: 'User/my/', json: { flag: true, code: 0, msg: '', data: { nickname: '新人' } } }, 400],
+    [
+      'an "id" that is a map',
+      { path: 'User/my/', json: { flag: true, code: 0, msg: '', data: { id: {}, nickname: '新人' } } },
+      400,
+    ],
+    [
+      'an "id" in Chinese',
+      { path: 'User/my/', json: { flag: true, code: 0, msg: '', data: { id: '七', nickname: '新人' } } },
+      400,
+    ],
   ])('%s: the failure comes back, nothing is stored and nothing fired', async (_name, script, code) => {
     if (script !== null) {
       void new SPUtil().saveString(SPUtil.KEY_USER_SESSIONID, DEMO_SESSION);

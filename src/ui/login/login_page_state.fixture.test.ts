@@ -5,12 +5,13 @@ import { SPUtil } from '../../sp/sp_util';
 import type { FakeAppControl } from '../../test/platform_fakes';
 import type { FakeQq } from '../../test/fake_qq';
 import type { FakeWechat } from '../../test/fake_wechat';
-import { fixtureControl } from '../../test/fixture_client';
+import { fixtureControl, type FixtureScript } from '../../test/fixture_client';
 import { fixtureScreenTests } from '../../test/fixture_screen';
 import { toastLog } from '../../test/toast_log';
 import { EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { LoginPageState } from './login_page_state';
-import { hidesWhenMissing, loginPhoneForm, LoginQqState, LoginWechatState } from './login_ways';
+import { hidesWhenMissing, loginPhoneForm, loginWithApple, LoginQqState, LoginWechatState } from './login_ways';
+import type { FakeAppleSignIn } from '../../test/fake_apple_sign_in';
 
 const control = () => fixtureControl();
 const wechat = () => getPlatform('wechat') as FakeWechat;
@@ -92,18 +93,28 @@ describe('LoginPageState', () => {
     expect(toasts).toEqual(['success:登录成功']);
   });
 
-  it('a failed profile after a login leaves the page open: nothing stored, no event, no toast, an error line', async () => {
-    const lines: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((l: string) => void lines.push(l));
-    await control().script({ path: 'User/my/', flag: false, code: 1, msg: '资料读取失败' });
-    const page = loginPage();
-    void new SPUtil().saveString(SPUtil.KEY_USER_SESSIONID, 'demo-session-100001');
-    page.onLoggedIn();
-    await vi.waitFor(() => expect(lines.some((l) => l.endsWith(' e   1==资料读取失败'))).toBe(true));
-    await settle();
-    expect([closes, events, toasts]).toEqual([0, [], []]);
-    expect(await new SPUtil().getString(SPUtil.KEY_USER_NICKNAME)).toBe('旧昵称');
-  });
+  it.each<[string, FixtureScript, RegExp]>([
+    ['refused', { path: 'User/my/', flag: false, code: 1, msg: '资料读取失败' }, / e {3}1==资料读取失败$/],
+    [
+      'answered without its data',
+      { path: 'User/my/', json: { flag: true, code: 0, msg: '', data: null } },
+      / e {3}400==数据请求错误：/,
+    ],
+  ])(
+    'a profile %s after a login leaves the page open: nothing stored, no event, no toast, an error line',
+    async (_, script, line) => {
+      const lines: string[] = [];
+      vi.spyOn(console, 'log').mockImplementation((l: string) => void lines.push(l));
+      await control().script(script);
+      const page = loginPage();
+      void new SPUtil().saveString(SPUtil.KEY_USER_SESSIONID, 'demo-session-100001');
+      page.onLoggedIn();
+      await vi.waitFor(() => expect(lines.some((l) => line.test(l))).toBe(true));
+      await settle();
+      expect([closes, events, toasts]).toEqual([0, [], []]);
+      expect(await new SPUtil().getString(SPUtil.KEY_USER_NICKNAME)).toBe('旧昵称');
+    },
+  );
 
   it('a login answer after the page has closed still stores the session and the profile and fires the event', async () => {
     await control().script({ path: 'User/appPhoneLogin/', delayMs: 150 });
@@ -120,6 +131,100 @@ describe('LoginPageState', () => {
     expect(events[0]).toEqual({ session, nickname: expect.stringMatching(/^书友\d+$/) });
     expect(await profileSessions()).toEqual([session]);
     expect(closes).toBe(0);
+  });
+});
+
+describe('a login answer without a usable session', () => {
+  /** Each way from the user's tap to its login request, with the login page's callback. */
+  const ways: { way: string; path: string; login: (page: LoginPageState) => void }[] = [
+    {
+      way: 'phone',
+      path: 'User/appPhoneLogin/',
+      login: (page) => {
+        const form = loginPhoneForm(page.onLoggedIn);
+        form.init();
+        cleanups.push(() => form.dispose());
+        form.setPhone(PHONE);
+        form.setCode('123456');
+        form.submit();
+      },
+    },
+    {
+      way: 'WeChat',
+      path: 'User/do_wx_login/',
+      login: (page) => {
+        const icon = new LoginWechatState(page.onLoggedIn);
+        icon.init();
+        cleanups.push(() => icon.dispose());
+        wechat().client.authResults.emit({ errCode: 0, code: 'WX-1' });
+      },
+    },
+    {
+      way: 'QQ',
+      path: 'User/qqLogin/',
+      login: (page) => {
+        const icon = new LoginQqState(page.onLoggedIn);
+        icon.init();
+        cleanups.push(() => icon.dispose());
+        qq().client.loginResults.emit({ ret: 0, accessToken: 'T-1', openId: 'O-1' });
+      },
+    },
+    {
+      way: 'Apple',
+      path: 'Apple/appleLogin/',
+      login: (page) => {
+        void loginWithApple(page.onLoggedIn);
+        (getPlatform('appleSignIn') as FakeAppleSignIn).answer({
+          status: 'authorized',
+          user: '001.A1',
+          givenName: null,
+          familyName: null,
+        });
+      },
+    },
+  ];
+  const answers: [string, unknown][] = [
+    ['"data" null', null],
+    ['a session id that is a map', { sessionid: { id: 'S' }, uid: '7', name: '游客' }],
+    ['a user id that is a list', { sessionid: 'S-1', uid: ['7'], name: '游客' }],
+    ['an empty session id', { sessionid: '', uid: '7', name: '游客' }],
+    ['a user id in Chinese', { sessionid: 'S-1', uid: '七号', name: '游客' }],
+    ['a session id no header can carry', { sessionid: 'S-\u0001', uid: '7', name: '游客' }],
+    ['no user id', { sessionid: 'S-1', name: '游客' }],
+  ];
+  const cases = ways.flatMap((w) => answers.map(([answer, data]) => ({ ...w, answer, data })));
+
+  it.each(cases)(
+    '$way, $answer: a failed login (its toast), nothing stored, no profile, no event, the page open',
+    async (c) => {
+      await control().script({ path: c.path, json: { flag: true, code: 0, msg: '登录成功', data: c.data } });
+      const page = loginPage();
+      c.login(page);
+      await vi.waitFor(() => expect(toasts.filter((t) => t.startsWith('error:'))).toHaveLength(1));
+      await settle();
+      expect(toasts.filter((t) => !t.startsWith('loading:'))).toEqual([expect.stringMatching(/^error:数据请求错误：/)]);
+      expect(await new SPUtil().getString(SPUtil.KEY_USER_SESSIONID)).toBe('old-session');
+      expect(await new SPUtil().getString(SPUtil.KEY_USER_NICKNAME)).toBe('旧昵称');
+      expect(await profileSessions()).toEqual([]);
+      expect([closes, events]).toEqual([0, []]);
+    },
+  );
+
+  it.each(ways)('$way: a user id given as an integer is stored as its digits', async (w) => {
+    await control().script({
+      path: w.path,
+      json: {
+        flag: true,
+        code: 0,
+        msg: '登录成功',
+        data: { sessionid: 'demo-session-100001', uid: 100001, name: '书友' },
+      },
+    });
+    const page = loginPage();
+    w.login(page);
+    await vi.waitFor(() => expect(closes).toBe(1));
+    expect(await new SPUtil().getString(SPUtil.KEY_USER_UID)).toBe('100001');
+    expect(await profileSessions()).toEqual(['demo-session-100001']);
   });
 });
 

@@ -3,7 +3,7 @@ import { RouterConfig } from '../../config/router_config';
 import { MemoryKeyValueStore } from '../../platform/preferences';
 import { setPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
-import { fixtureControl } from '../../test/fixture_client';
+import { fixtureControl, type FixtureScript } from '../../test/fixture_client';
 import { fixtureScreenTests } from '../../test/fixture_screen';
 import { FakePackageInfo } from '../../test/platform_fakes';
 import { until } from '../../test/until';
@@ -89,18 +89,34 @@ describe('what the tab shows', () => {
     expect(screen.state).toMatchObject({ nickname: '新昵称', version: '2.3.4' });
   });
 
-  it('a refused profile toasts its message, logs the code and message, and stores nothing', async () => {
-    const lines: unknown[] = [];
-    vi.spyOn(LogUtil, 'e').mockImplementation((line) => void lines.push(line));
-    store.data.set(SPUtil.KEY_USER_NICKNAME, '旧昵称');
-    await control().script({ path: 'User/my/', flag: false, code: 10001, msg: '登录已失效' });
-    screen.init();
-    await until(() => expect(toasts).toEqual(['登录已失效']));
-    expect(lines).toEqual(['10001==登录已失效']);
-    expect(store.data.get(SPUtil.KEY_USER_NICKNAME)).toBe('旧昵称');
-    expect([...store.data.keys()].sort()).toEqual([SPUtil.KEY_USER_NICKNAME, SPUtil.KEY_USER_SESSIONID].sort());
-    expect(screen.state.nickname).toBe('旧昵称');
-  });
+  it.each<[string, FixtureScript, RegExp, RegExp]>([
+    [
+      'refused',
+      { path: 'User/my/', flag: false, code: 10001, msg: '登录已失效' },
+      /^登录已失效$/,
+      /^10001==登录已失效$/,
+    ],
+    [
+      'answered without its data',
+      { path: 'User/my/', json: { flag: true, code: 0, msg: '', data: null } },
+      /^数据请求错误：/,
+      /^400==数据请求错误：/,
+    ],
+  ])(
+    'a profile %s toasts its failure, logs the code and message, and stores nothing',
+    async (_, script, toast, line) => {
+      const lines: unknown[] = [];
+      vi.spyOn(LogUtil, 'e').mockImplementation((l) => void lines.push(l));
+      store.data.set(SPUtil.KEY_USER_NICKNAME, '旧昵称');
+      await control().script(script);
+      screen.init();
+      await until(() => expect(toasts).toEqual([expect.stringMatching(toast)]));
+      expect(lines).toEqual([expect.stringMatching(line)]);
+      expect(store.data.get(SPUtil.KEY_USER_NICKNAME)).toBe('旧昵称');
+      expect([...store.data.keys()].sort()).toEqual([SPUtil.KEY_USER_NICKNAME, SPUtil.KEY_USER_SESSIONID].sort());
+      expect(screen.state.nickname).toBe('旧昵称');
+    },
+  );
 
   it('overlapping refreshes each show what they read: the answer that arrives last stays', async () => {
     await control().script({ path: 'User/my/', delayMs: 400, json: profile({ id: UID, nickname: '慢的', isShow: 1 }) });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/preferences';
 import { setPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
-import { fixtureControl } from '../../test/fixture_client';
+import { fixtureControl, type FixtureScript } from '../../test/fixture_client';
 import { fixtureScreenTests } from '../../test/fixture_screen';
 import { toastLog } from '../../test/toast_log';
 import { until } from '../../test/until';
@@ -95,19 +95,29 @@ describe('the phone binding form', () => {
     expect(closes).toBe(0);
   });
 
-  it('a failed profile after the binding is only logged: the page stays, nothing stored, no event', async () => {
-    const lines: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((l: string) => void lines.push(l));
-    await control().script({ path: 'User/my/', flag: false, code: 1, msg: '服务器维护中' });
-    fill(PHONE, '123456');
-    form.submit();
-    await until(() => expect(lines.some((l) => l.endsWith(' e   1==服务器维护中'))).toBe(true));
-    await settle();
-    expect(toasts).toEqual(['success:绑定成功']);
-    expect(closes).toBe(0);
-    expect(events).toBe(0);
-    expect(store.data.has(SPUtil.KEY_USER_PHONE)).toBe(false);
-  });
+  it.each<[string, FixtureScript, RegExp]>([
+    ['refused', { path: 'User/my/', flag: false, code: 1, msg: '服务器维护中' }, / e {3}1==服务器维护中$/],
+    [
+      'answered without its data',
+      { path: 'User/my/', json: { flag: true, code: 0, msg: '', data: null } },
+      / e {3}400==数据请求错误：/,
+    ],
+  ])(
+    'a profile %s after the binding is only logged: the page stays, nothing stored, no event',
+    async (_, script, line) => {
+      const lines: string[] = [];
+      vi.spyOn(console, 'log').mockImplementation((l: string) => void lines.push(l));
+      await control().script(script);
+      fill(PHONE, '123456');
+      form.submit();
+      await until(() => expect(lines.some((l) => line.test(l))).toBe(true));
+      await settle();
+      expect(toasts).toEqual(['success:绑定成功']);
+      expect(closes).toBe(0);
+      expect(events).toBe(0);
+      expect(store.data.has(SPUtil.KEY_USER_PHONE)).toBe(false);
+    },
+  );
 
   it('a profile answer after the page has closed is stored and announced, and closes nothing', async () => {
     await control().script({ path: 'User/my/', delayMs: 200 });

@@ -6,7 +6,7 @@ import { SPUtil } from '../../sp/sp_util';
 import type { FakeAppleSignIn } from '../../test/fake_apple_sign_in';
 import type { FakeQq } from '../../test/fake_qq';
 import type { FakeWechat } from '../../test/fake_wechat';
-import { fixtureControl } from '../../test/fixture_client';
+import { fixtureControl, type FixtureScript } from '../../test/fixture_client';
 import { fixtureScreenTests } from '../../test/fixture_screen';
 import { toastLog } from '../../test/toast_log';
 import { until } from '../../test/until';
@@ -189,11 +189,18 @@ describe('binding a social way', () => {
     expect(events).toBe(0);
   });
 
-  it('a refused profile after a binding shows its message, stores nothing and fires nothing', async () => {
-    await control().script({ path: 'User/my/', flag: false, code: 1, msg: '服务器维护中' });
+  it.each<[string, FixtureScript, string | RegExp]>([
+    ['refused', { path: 'User/my/', flag: false, code: 1, msg: '服务器维护中' }, 'error:服务器维护中'],
+    [
+      'answered without its data',
+      { path: 'User/my/', json: { flag: true, code: 0, msg: '', data: null } },
+      /^error:数据请求错误：/,
+    ],
+  ])('a profile %s after a binding shows its failure, stores nothing and fires nothing', async (_, script, toast) => {
+    await control().script(script);
     centre.init();
     await rows[1]!.start();
-    await until(() => expect(toasts).toContain('error:服务器维护中'));
+    await until(() => expect(toasts.at(-1)).toMatch(toast));
     await settle();
     expect(store.data.has(SPUtil.KEY_USER_ISQQ)).toBe(false);
     expect(events).toBe(0);

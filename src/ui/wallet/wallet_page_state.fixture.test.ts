@@ -57,6 +57,11 @@ describe('the wallet', () => {
   it.each<[string, FixtureScript, string | RegExp]>([
     ['a refused answer', { path: 'User/my/', flag: false, code: 10001, msg: '登录已失效' }, '10001==登录已失效'],
     ['an unreadable answer', { path: 'User/my/', text: '<html>维护中</html>' }, /^400==数据请求错误：/],
+    [
+      'an answer without its data',
+      { path: 'User/my/', json: { flag: true, code: 0, msg: '', data: null } },
+      /^400==数据请求错误：/,
+    ],
   ])('after %s keeps the stored figures, logs the failure and shows no toast', async (_name, script, line) => {
     const lines: unknown[] = [];
     vi.spyOn(LogUtil, 'e').mockImplementation((l) => void lines.push(l));

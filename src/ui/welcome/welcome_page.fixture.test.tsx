@@ -233,6 +233,12 @@ describe('failures keep the splash', () => {
       { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION },
       [],
     ],
+    [
+      'the profile answer has no data',
+      { path: 'User/my/', json: { flag: true, code: 0, msg: '', data: null } },
+      { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION },
+      [],
+    ],
   ])('%s', async (_, failure, stored, shown) => {
     await script(failure);
     const { analytics, names } = start({ stored });
@@ -249,15 +255,119 @@ describe('failures keep the splash', () => {
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 
-  it('the session refresh fails: a toast', async () => {
+  it('a session refresh that fails on the way keeps the session and offers "重试"', async () => {
     await script({ path: 'User/my/', flag: false, code: 10001 });
-    await script({ path: 'User/refreshSession/', flag: false, code: 1, msg: '会话刷新失败' });
-    const { names } = start({ stored: { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION, [SPUtil.KEY_USER_UID]: DEMO_UID } });
-    await until(() => expect(toasts).toEqual(['会话刷新失败']));
+    await script({ path: 'User/refreshSession/', status: 500 });
+    const { prefs, names } = start({
+      stored: { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION, [SPUtil.KEY_USER_UID]: DEMO_UID },
+    });
+    await until(() => expect(toasts).toEqual([expect.stringMatching(/^数据请求错误：/)]));
     await settle();
     expect(await requests('User/my/')).toHaveLength(1);
+    expect(await requests('User/quickapp_login/')).toEqual([]);
     expect(names()).toEqual([HOME_ROUTE_NAME]);
+    expect(prefs.data.get(SPUtil.KEY_USER_SESSIONID)).toBe(DEMO_SESSION);
     expect(await screen.findByRole('button', { name: '重试' })).toBeTruthy();
+  });
+});
+
+describe('a session refresh the server refuses', () => {
+  const agreed = { [SPUtil.KEY_ISAGREEMENT]: 'true' };
+
+  it.each<[string, Record<string, string>, FixtureScript[], string]>([
+    [
+      'a scripted refusal',
+      { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION, [SPUtil.KEY_USER_UID]: DEMO_UID },
+      [
+        { path: 'User/my/', flag: false, code: 10001 },
+        { path: 'User/refreshSession/', flag: false, code: 1, msg: '会话刷新失败' },
+      ],
+      '会话刷新失败',
+    ],
+    // The server has forgotten the session: the profile answers 10001 and the refresh is refused.
+    [
+      'a session the server no longer knows',
+      { [SPUtil.KEY_USER_SESSIONID]: 'gone-session', [SPUtil.KEY_USER_UID]: DEMO_UID },
+      [],
+      '会话刷新失败，请重新登录',
+    ],
+  ])(
+    '%s: its message, then a quick login that overwrites the keys, then the main tab page',
+    async (_, stored, scripts, message) => {
+      for (const s of scripts) await script(s);
+      const { prefs, analytics, names } = start({ registrationId: 'reg-renew-0001', stored: { ...stored, ...agreed } });
+      await until(() => expect(names()).toEqual([RouterConfig.index]));
+      expect(toasts).toEqual([message]);
+      const [login] = await requests('User/quickapp_login/');
+      expect(query(login).get('userId')).toBe('reg-renew-0001');
+      const session = prefs.data.get(SPUtil.KEY_USER_SESSIONID)!;
+      const uid = prefs.data.get(SPUtil.KEY_USER_UID)!;
+      expect(session).not.toBe(stored[SPUtil.KEY_USER_SESSIONID]);
+      expect(uid).not.toBe(DEMO_UID);
+      // The profile after the new login carries the new session; the device's account is the one shown.
+      expect((await requests('User/my/')).map((r) => query(r).get('sessionId')).at(-1)).toBe(session);
+      expect(analytics.events).toEqual([{ name: 'openApp', label: uid }]);
+    },
+  );
+
+  it('refused again after logging in anew: stops with the error view instead of looping', async () => {
+    await script({ path: 'User/my/', times: 0, flag: false, code: 10001 });
+    await script({ path: 'User/refreshSession/', times: 0, flag: false, code: 1, msg: '会话刷新失败' });
+    const { names } = start({
+      stored: { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION, [SPUtil.KEY_USER_UID]: DEMO_UID, ...agreed },
+    });
+    expect(await screen.findByRole('button', { name: '重试' })).toBeTruthy();
+    await settle();
+    expect(await requests('User/quickapp_login/')).toHaveLength(1);
+    expect(await requests('User/refreshSession/')).toHaveLength(2);
+    expect(toasts).toEqual(['会话刷新失败', '会话刷新失败']);
+    expect(names()).toEqual([HOME_ROUTE_NAME]);
+  });
+});
+
+describe('session values the app cannot send', () => {
+  it.each<[string, Record<string, string>]>([
+    ['a session id in Chinese', { [SPUtil.KEY_USER_SESSIONID]: '会话', [SPUtil.KEY_USER_UID]: DEMO_UID }],
+    ['a session id of spaces', { [SPUtil.KEY_USER_SESSIONID]: '  ', [SPUtil.KEY_USER_UID]: DEMO_UID }],
+    ['a user id in Chinese', { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION, [SPUtil.KEY_USER_UID]: '用户' }],
+    ['an empty user id', { [SPUtil.KEY_USER_SESSIONID]: DEMO_SESSION, [SPUtil.KEY_USER_UID]: '' }],
+  ])('stored: %s counts as no session, so the start-up logs in anew', async (_, stored) => {
+    const { prefs, names } = start({ stored: { ...stored, [SPUtil.KEY_ISAGREEMENT]: 'true' } });
+    await until(() => expect(names()).toEqual([RouterConfig.index]));
+    expect(await requests('User/quickapp_login/')).toHaveLength(1);
+    expect(prefs.data.get(SPUtil.KEY_USER_SESSIONID)).toMatch(/^[0-9a-f]{32}$/);
+    expect(prefs.data.get(SPUtil.KEY_USER_UID)).toMatch(/^\d+$/);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['"data" null', null],
+    ['a session id that is a map', { sessionid: { id: 1 }, uid: '7', name: '游客' }],
+    ['a user id that is a list', { sessionid: 'S-1', uid: [7], name: '游客' }],
+    ['an empty session id', { sessionid: '', uid: '7', name: '游客' }],
+    ['a user id in Chinese', { sessionid: 'S-1', uid: '七', name: '游客' }],
+  ])('a quick login answer with %s is a failed login: a toast, nothing stored, "重试"', async (_, data) => {
+    await script({ path: 'User/quickapp_login/', json: { flag: true, code: 0, msg: '登录成功', data } });
+    const { prefs, analytics, names } = start();
+    expect(await screen.findByRole('button', { name: '重试' })).toBeTruthy();
+    expect(toasts).toEqual([expect.stringMatching(/^数据请求错误：/)]);
+    expect(prefs.data.has(SPUtil.KEY_USER_SESSIONID)).toBe(false);
+    expect(prefs.data.has(SPUtil.KEY_USER_UID)).toBe(false);
+    expect(await requests('User/my/')).toEqual([]);
+    // The next try logs in as it should.
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await until(() => expect(names()).toEqual([HOME_ROUTE_NAME, AGREEMENT_DIALOG_ROUTE]));
+    expect(analytics.events).toHaveLength(1);
+  });
+
+  it('a user id given as an integer is stored as its digits', async () => {
+    await script({
+      path: 'User/quickapp_login/',
+      json: { flag: true, code: 0, msg: '登录成功', data: { sessionid: DEMO_SESSION, uid: 100001, name: '青禾书友' } },
+    });
+    const { prefs, names } = start();
+    await until(() => expect(names()).toContain(AGREEMENT_DIALOG_ROUTE));
+    expect(prefs.data.get(SPUtil.KEY_USER_UID)).toBe(DEMO_UID);
   });
 });
 

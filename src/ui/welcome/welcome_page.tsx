@@ -5,6 +5,7 @@ import { RouterConfig } from '../../config/router_config';
 import type { AndroidBuildInfo } from '../../platform/device_info';
 import type { PushService } from '../../platform/push_service';
 import { getPlatform } from '../../platform/registry';
+import { checkStoredSession } from '../../sp/session_value';
 import { SPUtil } from '../../sp/sp_util';
 import { LandingPageUtil, type LandingPayload } from '../../utils/landingpage_util';
 import { LogUtil } from '../../utils/log_util';
@@ -13,7 +14,6 @@ import { Api, requestApi } from '../../utils/net/api';
 import { reportFailure } from '../../utils/net/report_failure';
 import { ScreenState, useScreenState } from '../../utils/screen_state';
 import { h } from '../../config/screen_fit';
-import { ToastUtils } from '../../utils/toast_utils';
 import { StatusError } from '../../widget/statuspage/status_error';
 import { AGREEMENT_ACCEPTED, showAgreementDialog } from './agreement_dialog';
 import { pushPayload } from './push_payload';
@@ -73,6 +73,8 @@ export class WelcomePageState extends ScreenState<{ failed: boolean }> {
   registrationId = PLACEHOLDER_REGISTRATION_ID;
   private _started = false;
   private _refreshes = 0;
+  /** Whether this run has already logged in anew after the server refused to refresh the session. */
+  private _renewed = false;
   private _indexInPlace = false;
   private readonly _heldLandings: (LandingPayload | null)[] = [];
 
@@ -116,9 +118,9 @@ export class WelcomePageState extends ScreenState<{ failed: boolean }> {
   }
 
   private async _checkUser(): Promise<void> {
-    const sessionId = await new SPUtil().getString(SPUtil.KEY_USER_SESSIONID);
-    if (sessionId === null || sessionId === '') this._getQuickappLogin();
-    else this._getMy();
+    // A stored value no request can carry counts as no session: logging in anew replaces it.
+    if (await checkStoredSession()) this._getMy();
+    else this._getQuickappLogin();
   }
 
   private _getQuickappLogin(): void {
@@ -144,7 +146,7 @@ export class WelcomePageState extends ScreenState<{ failed: boolean }> {
         }
         // The server may keep answering 10001 after every refresh: stop after a few rounds.
         if (this._refreshes >= MAX_SESSION_REFRESHES) {
-          ToastUtils.showError(error.msg ?? SESSION_FAILED_TEXT);
+          reportFailure(error, { log: 'none', fallback: SESSION_FAILED_TEXT });
           this._stopped();
           return;
         }
@@ -165,6 +167,14 @@ export class WelcomePageState extends ScreenState<{ failed: boolean }> {
     void requestApi(Api.refreshSession, { uid }).then((outcome) => {
       if (!outcome.ok) {
         reportFailure(outcome.error, { fallback: SESSION_FAILED_TEXT });
+        // The server no longer knows the session, so retrying it cannot help: log in anew as the device's
+        // account, overwriting the keys as switching account does (once a run, so a server that refuses
+        // every session cannot keep the splash looping). A request that failed keeps the session.
+        if (outcome.byServer && !this._renewed) {
+          this._renewed = true;
+          this._getQuickappLogin();
+          return;
+        }
         this._stopped();
         return;
       }
@@ -180,6 +190,7 @@ export class WelcomePageState extends ScreenState<{ failed: boolean }> {
   /** "重试": the sequence again from the session check, with a fresh allowance of refreshes. */
   retry = (): void => {
     this._refreshes = 0;
+    this._renewed = false;
     this.setState({ failed: false });
     void this._checkUser();
   };

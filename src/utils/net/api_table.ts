@@ -79,32 +79,53 @@ export const Api = {
     ['phone', a.phone],
     ['code', a.code],
   ]),
-  wechatLogin: endpoint(ApiConfig.wechatLogin, QuickapploginEntity, (a: { code: string }) => [['code', a.code]]),
-  appleLogin: endpoint(ApiConfig.appleLogin, QuickapploginEntity, (a: { appleId: string }) => [['appleId', a.appleId]]),
-  qqLogin: endpoint(ApiConfig.qqLogin, QuickapploginEntity, (a: { accessToken: string; openid: string }) => [
-    ['access_token', a.accessToken],
-    ['openid', a.openid],
+  wechatLogin: endpoint(ApiConfig.wechatLogin, QuickapploginEntity, (a: { code: string }) => [['code', a.code]], [
+    'sessionid',
+    'uid',
   ]),
+  appleLogin: endpoint(
+    ApiConfig.appleLogin,
+    QuickapploginEntity,
+    (a: { appleId: string }) => [['appleId', a.appleId]],
+    ['sessionid', 'uid'],
+  ),
+  qqLogin: endpoint(
+    ApiConfig.qqLogin,
+    QuickapploginEntity,
+    (a: { accessToken: string; openid: string }) => [
+      ['access_token', a.accessToken],
+      ['openid', a.openid],
+    ],
+    ['sessionid', 'uid'],
+  ),
   phoneCode: endpoint(ApiConfig.phoneLogin, QuickapploginEntity, (a: { phone: string }) => [
     ['phone', a.phone],
     ['getCode', 1],
   ]),
-  phoneLogin: endpoint(ApiConfig.phoneLogin, QuickapploginEntity, (a: { phone: string; code: string }) => [
-    ['phone', a.phone],
-    ['code', a.code],
-  ]),
+  phoneLogin: endpoint(
+    ApiConfig.phoneLogin,
+    QuickapploginEntity,
+    (a: { phone: string; code: string }) => [
+      ['phone', a.phone],
+      ['code', a.code],
+    ],
+    ['sessionid', 'uid'],
+  ),
   refreshSession: endpoint(ApiConfig.refreshSession, RefreshsessionEntity, (a: { uid: string | null }) => [
     ['uid', a.uid],
   ]),
-  my: endpoint(ApiConfig.my, MyEntity),
+  my: endpoint(ApiConfig.my, MyEntity, undefined, ['id']),
   suppleData: endpoint(ApiConfig.suppleData, SuppledataEntity, (a: { os: number; androidId: string; idfa: string }) => [
     ['OS', a.os],
     ['ANDROIDID', a.androidId],
     ['IDFA', a.idfa],
   ]),
-  quickappLogin: endpoint(ApiConfig.quickappLogin, QuickapploginEntity, (a: { userId: string }) => [
-    ['userId', a.userId],
-  ]),
+  quickappLogin: endpoint(
+    ApiConfig.quickappLogin,
+    QuickapploginEntity,
+    (a: { userId: string }) => [['userId', a.userId]],
+    ['sessionid', 'uid'],
+  ),
   // Its answer is not read; the stored session is sent as part of the record itself.
   addReadRecord: endpoint(
     ApiConfig.addReadRecord,
