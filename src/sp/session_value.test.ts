@@ -75,9 +75,9 @@ describe('checkStoredSession', () => {
     ['an empty session id', { sessionId: '', userId: '7' }, false, '7'],
     ['a session id in Chinese', { sessionId: '会话', userId: '7' }, false, '7'],
     ['a session id left as a map’s text', { sessionId: '{"a":1}', userId: '7' }, true, '7'],
-    // The header could not be built with it, so the login that replaces it could not go out either.
-    ['a user id in Chinese', { sessionId: 'S-1', userId: '七' }, false, undefined],
-    ['an empty user id', { sessionId: 'S-1', userId: '' }, false, undefined],
+    // Kept until the quick login overwrites it (no step deletes the keys); the gateway sends it as none.
+    ['a user id in Chinese', { sessionId: 'S-1', userId: '七' }, false, '七'],
+    ['an empty user id', { sessionId: 'S-1', userId: '' }, false, ''],
   ])('%s: usable %s, the user id kept as %j', async (_, stored, usable, uidAfter) => {
     for (const [k, v] of Object.entries(stored)) device.data.set(k, v);
     expect(await checkStoredSession()).toBe(usable);

@@ -45,14 +45,13 @@ export function requireSessionValues(envelope: JsonMap, keys: readonly string[])
 /**
  * The start-up's check of the stored session: usable with a usable session id and, when a user id is
  * stored, a usable one. Anything else counts as no session, so the start-up logs in anew instead of
- * failing for good on a value it cannot send. A stored user id that no "userId" header can carry would
- * fail that login too, so it is dropped first; the login stores the new one.
+ * failing for good on a value it cannot send. The gateway sends a stored user id that no "userId" header
+ * can carry as none, so that login goes out, and the login overwrites both.
  */
 export async function checkStoredSession(): Promise<boolean> {
   const sp = new SPUtil();
   const sessionId = await sp.getString(SPUtil.KEY_USER_SESSIONID);
   const uid = await sp.getString(SPUtil.KEY_USER_UID);
   const uidUsable = uid === null || sessionValue(uid) !== null;
-  if (!uidUsable) void sp.saveString(SPUtil.KEY_USER_UID, null);
   return sessionValue(sessionId) !== null && uidUsable;
 }

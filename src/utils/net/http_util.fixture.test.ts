@@ -189,8 +189,11 @@ describe('the common headers', () => {
     ['android', {}, 'android', '0'],
     ['ios', { userId: '77' }, 'ios', '77'],
     ['web', {}, '', '0'],
-    // Only a missing id becomes 0; a stored one goes as it is, even empty.
+    // Only a missing id becomes 0; a stored one goes as it is, even empty...
     ['android', { userId: '' }, 'android', ''],
+    // ...unless no header can carry it: then the quick login that replaces it still goes out.
+    ['android', { userId: '七' }, 'android', '0'],
+    ['ios', { userId: 'a\nb' }, 'ios', '0'],
   ] as const)('arrive in order on %s with %j stored', async (os, stored, device, userId) => {
     usePlatform({ os, stored });
     const before = Date.now();

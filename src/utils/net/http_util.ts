@@ -1,5 +1,6 @@
 import { GlobalConfig } from '../../config/global_config';
 import { getPlatform } from '../../platform/registry';
+import { sessionValue } from '../../sp/session_value';
 import { SPUtil } from '../../sp/sp_util';
 import { LogUtil } from '../log_util';
 import { BaseAddress } from './base_address';
@@ -10,6 +11,14 @@ import { NetLogger } from './net_logger';
 import { isJsonMap } from '../json_map';
 
 export type { HttpAnswer } from './http_client';
+
+/**
+ * A stored user id no header can carry (Chinese, a control character) goes as none, so that the quick
+ * login that replaces it can still be sent; any other stored id goes as it is, even empty.
+ */
+function headerSafeUid(uid: string): string {
+  return uid === '' || sessionValue(uid) !== null ? uid : '0';
+}
 
 /** The failure every error callback receives. */
 export class RequestError {
@@ -235,7 +244,7 @@ export class HttpUtil {
     const uid = await new SPUtil().getString(SPUtil.KEY_USER_UID);
     const packageInfo = await getPlatform('packageInfo').info();
     const head: Record<string, string> = {
-      userId: toApi && uid !== null ? uid : '0',
+      userId: toApi && uid !== null ? headerSafeUid(uid) : '0',
       version: packageInfo.version,
       versioncode: packageInfo.buildNumber,
       device,
