@@ -128,6 +128,9 @@ export function PullToRefreshList({
     window.addEventListener('pointercancel', up);
   };
 
+  // The rows stay the same element while only the header, the footer or the pull moves, so a drag,
+  // a footer's change or a pull's end redraws no row.
+  const rows = useMemo(() => (typeof children === 'function' ? children(scroller) : children), [children, scroller]);
   const status = model.headerStatus;
   return (
     <div
@@ -163,7 +166,7 @@ export function PullToRefreshList({
           transform: model.offset > 0 ? `translateY(${model.offset}px)` : undefined,
         }}
       >
-        {typeof children === 'function' ? children(scroller) : children}
+        {rows}
         {enablePullUp && footerIndicator.render(model.footerStatus)}
       </div>
     </div>
