@@ -91,7 +91,7 @@ test.describe('pull-to-refresh list', () => {
     await page.screenshot({ path: 'test-results/screens/list_pulling.png' });
     await page.mouse.up();
     expect((await calls(page)).refreshes).toBe(1);
-    await page.evaluate(() => (window.harness.list as { refreshCompleted(): void }).refreshCompleted());
+    await page.evaluate(() => (window.harness.endRefresh as (end: string) => void)('done'));
     await expect(page.getByText('刷新成功')).toBeVisible();
     await expect(page.getByText('刷新成功')).toBeHidden({ timeout: 3000 });
   });
@@ -109,13 +109,13 @@ test.describe('pull-to-refresh list', () => {
 
     await pull(page, 180, 400, -60);
     await expect(footer).toHaveText('加载中…');
-    await page.evaluate(() => (window.harness.list as { loadFailed(): void }).loadFailed());
+    await page.evaluate(() => (window.harness.endLoad as (end: string) => void)('failed'));
     await expect(footer).toHaveText('加载失败');
     await page.waitForTimeout(350);
     await pull(page, 180, 400, -60);
     await expect(footer).toHaveText('加载中…');
     expect((await calls(page)).loads).toBe(2);
-    await page.evaluate(() => (window.harness.list as { loadNoData(): void }).loadNoData());
+    await page.evaluate(() => (window.harness.endLoad as (end: string) => void)('noMore'));
     await expect(footer).toHaveText('没有更多数据了');
   });
 

@@ -213,6 +213,28 @@ test('a pull-down refused by the front page fails and keeps the content; one tha
   await expect(man.locator('.home-recommend')).toHaveCount(0);
 });
 
+test('after a pull-down whose notices are refused, "重试" brings back a list that pulls down again', async ({
+  page,
+  control,
+}) => {
+  await openStore(page);
+  const man = channelPage(page, 'man');
+  const box = (await man.boundingBox())!;
+  await control.script({ path: NOTICES, flag: false, code: 1, msg: '公告暂停' });
+  await pull(page, box.x + box.width / 2, box.y + 60, 220);
+  // The error view takes the list's place in the step that ends the pull-down.
+  await expect(man.getByText('加载失败,请稍后重试')).toBeVisible();
+  await expect(page.locator('.adm-toast-main')).toBeHidden();
+  await man.getByRole('button', { name: '重试' }).click();
+  await expect(man.locator('.home-recommend').first()).toBeVisible();
+  await expect(man.locator('.list-header[data-status="idle"]')).toHaveCount(1);
+
+  await control.clearRequests();
+  await pull(page, box.x + box.width / 2, box.y + 60, 220);
+  await expect(page.getByText('刷新成功')).toBeVisible();
+  expect((await storeRequests(control)).sort()).toEqual([`/${NOTICES}?channel=man`, `/${MAIN}?channel=man`].sort());
+});
+
 test('without a connection the first load ends in the error view', async ({ page }) => {
   await page.route(`**/${MAIN}*`, (route) => route.abort('internetdisconnected'));
   await openStore(page, { loaded: false });

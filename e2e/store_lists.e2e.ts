@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import type { FixtureControl } from '../src/test/fixture_control';
 import { openRoute, quietStart, settled } from './support/app';
 import { expect, test } from './support/fixtures';
 import { pull } from './support/harness';
@@ -187,6 +188,54 @@ test.describe('ranks', () => {
       'id=4&p=1&channel=man',
     ]);
   });
+
+  const rankAnswer = (data: unknown[]) => ({ flag: true, code: 0, msg: '', data: { books: { totalpage: 3, data } } });
+  const pulledThenChosen: {
+    name: string;
+    /** The pull-down's answer. */
+    answer: Parameters<FixtureControl['script']>[0];
+    /** What shows once the pull-down has been let go, before the type is chosen. */
+    before: (layer: Locator) => Promise<void>;
+  }[] = [
+    {
+      name: 'during a pull-down',
+      answer: { path: 'rank/get_rank.shtml', delayMs: 800 },
+      before: (layer) => expect(layer.locator('.list-header[data-status="refreshing"]')).toBeVisible(),
+    },
+    {
+      name: 'while "刷新成功" shows',
+      answer: { path: 'rank/get_rank.shtml' },
+      before: (layer) => expect(layer.getByText('刷新成功')).toBeVisible(),
+    },
+    {
+      name: 'after an empty pull-down',
+      answer: { path: 'rank/get_rank.shtml', json: rankAnswer([]) },
+      before: (layer) => expect(layer.getByText('暂无数据')).toBeVisible(),
+    },
+    {
+      name: 'after a failed pull-down',
+      answer: { path: 'rank/get_rank.shtml', flag: false, code: 1, msg: '排行维护' },
+      before: (layer) => expect(layer.getByText('加载失败,请稍后重试')).toBeVisible(),
+    },
+  ];
+  for (const flow of pulledThenChosen) {
+    test(`choosing a type ${flow.name}: the list shown again pulls down again`, async ({ page, control }) => {
+      await openRoute(page, '/rank', { channel: 'man' });
+      const layer = page.locator('.route-layer').last();
+      await expect(layer.locator('.book-row').first()).toBeVisible();
+      await control.script(flow.answer);
+      await pull(page, 250, 200, 200);
+      await flow.before(layer);
+      await layer.getByRole('tab', { name: '人气榜' }).click();
+      await expect(layer.locator('.book-row').first()).toBeVisible();
+      await expect(layer.locator('.list-header[data-status="idle"]')).toHaveCount(1);
+
+      await control.clearRequests();
+      await pull(page, 250, 200, 200);
+      await expect.poll(() => queries(control, '/rank/get_rank.shtml')).toEqual(['id=2&p=1&channel=man']);
+      await expect(layer.getByText('刷新成功')).toBeVisible();
+    });
+  }
 
   test('人气榜 then 收藏榜 with the first answer slow shows 收藏榜', async ({ page, control }) => {
     await openRoute(page, '/rank', { channel: 'man' });

@@ -6,7 +6,8 @@ import type { HistoryPatch } from '../test/fixture_control';
 import { fixtureScreenTests } from '../test/fixture_screen';
 import { until } from '../test/until';
 import type { PagedListState } from '../widget/list/paged_list_state';
-import { LoadStatus, RefreshStatus } from '../widget/refresh/refresh_controller';
+import { ListOnScreen } from '../test/list_on_screen';
+import { LoadStatus, RefreshStatus } from '../widget/refresh/pull_status';
 import { ShowType } from '../widget/statuspage/show_type';
 import { PurchaseHistoryChapterState } from './purchasehistory/purchase_history_chapter_state';
 import { PurchaseHistoryPageState } from './purchasehistory/purchase_history_page_state';
@@ -72,15 +73,12 @@ const members: Member[] = [
 
 const refusal: Omit<FixtureScript, 'path'> = { flag: false, code: 1, msg: '服务器繁忙' };
 
-/** The list marks its header or footer before it calls the state, as a user's pull does. */
-function pullDown(s: List): Promise<void> {
-  s.state.controller.setHeader(RefreshStatus.refreshing);
-  return s.refresh();
-}
-function pullUp(s: List): Promise<void> {
-  s.state.controller.setFooter(LoadStatus.loading);
-  return s.onLoading();
-}
+/** Each list state's list on screen. */
+const onScreen = new Map<List, ListOnScreen<unknown>>();
+const pullDown = (s: List) => onScreen.get(s)!.pullDown();
+const pullUp = (s: List) => onScreen.get(s)!.pullUp();
+const header = (s: List) => onScreen.get(s)!.header;
+const footer = (s: List) => onScreen.get(s)!.footer;
 
 describe.each(members)('$name', (member) => {
   const { toasts } = fixtureScreenTests();
@@ -97,6 +95,7 @@ describe.each(members)('$name', (member) => {
     const s = member.make(bookId);
     opened.push(s);
     s.init();
+    onScreen.set(s, ListOnScreen.of(s) as ListOnScreen<unknown>);
     await answered(s, answers);
     return s;
   };
@@ -117,13 +116,13 @@ describe.each(members)('$name', (member) => {
     const s = await open(1);
     expect([s.state.status, s.state.items.length]).toEqual([ShowType.main, 10]);
     await pullUp(s);
-    expect([s.state.items.length, s.state.controller.footerStatus]).toEqual([12, LoadStatus.idle]);
+    expect([s.state.items.length, footer(s)]).toEqual([12, LoadStatus.idle]);
     await pullUp(s);
-    expect([s.state.items.length, s.state.controller.footerStatus]).toEqual([12, LoadStatus.noMore]);
+    expect([s.state.items.length, footer(s)]).toEqual([12, LoadStatus.noMore]);
 
     await pullDown(s);
-    expect(s.state.controller.headerStatus).toBe(RefreshStatus.completed);
-    expect([s.state.items.length, s.state.controller.footerStatus]).toEqual([10, LoadStatus.idle]);
+    expect(header(s)).toBe(RefreshStatus.completed);
+    expect([s.state.items.length, footer(s)]).toEqual([10, LoadStatus.idle]);
     await pullUp(s);
     expect(s.state.items.length).toBe(12);
     expect(await sent()).toEqual(pages(1, 2, 3, 1, 2));
@@ -134,8 +133,18 @@ describe.each(members)('$name', (member) => {
     await script(emptyPage);
     const s = await open(1);
     expect(s.state.status).toBe(member.statusView ? ShowType.empty : ShowType.main);
-    expect([s.state.items, s.state.controller.footerStatus]).toEqual([[], LoadStatus.idle]);
+    expect([s.state.items, footer(s)]).toEqual([[], LoadStatus.idle]);
     expect(await sent()).toEqual(pages(1));
+  });
+
+  it('an empty pull-down answer is the empty view where there is one, else it leaves the rows shown', async () => {
+    const s = await open(1);
+    await script(emptyPage);
+    const end = await pullDown(s);
+    expect([end, s.state.status, s.state.items.length]).toEqual(
+      member.statusView ? ['done', ShowType.empty, 10] : ['done', ShowType.main, 10],
+    );
+    if (!member.statusView) expect(header(s)).toBe(RefreshStatus.completed);
   });
 
   it.each([
@@ -158,11 +167,7 @@ describe.each(members)('$name', (member) => {
     const s = await open(1);
     await script(refusal);
     await pullUp(s);
-    expect([s.state.status, s.state.items.length, s.state.controller.footerStatus]).toEqual([
-      ShowType.main,
-      10,
-      LoadStatus.failed,
-    ]);
+    expect([s.state.status, s.state.items.length, footer(s)]).toEqual([ShowType.main, 10, LoadStatus.failed]);
     expect(toasts).toEqual(['服务器繁忙']);
     await pullUp(s);
     expect(s.state.items.length).toBe(12);
@@ -172,8 +177,8 @@ describe.each(members)('$name', (member) => {
   it('a failed pull-down while rows show gives the error view (the list stays where there is none)', async () => {
     const s = await open(1);
     await script(refusal);
-    await pullDown(s);
-    expect([s.state.status, s.state.controller.headerStatus]).toEqual([failedFirst, RefreshStatus.failed]);
+    const end = await pullDown(s);
+    expect([s.state.status, end]).toEqual([failedFirst, 'failed']);
     expect(s.state.items.length).toBe(10);
     expect(toasts).toEqual(['服务器繁忙']);
   });
@@ -195,7 +200,7 @@ describe.each(members)('$name', (member) => {
     await until(async () => expect(await sent()).toHaveLength(2));
     await pullDown(s);
     await slowUp;
-    expect([s.state.items.length, s.state.controller.footerStatus]).toEqual([10, LoadStatus.idle]);
+    expect([s.state.items.length, footer(s)]).toEqual([10, LoadStatus.idle]);
     expect(await sent()).toEqual(pages(1, 2, 1));
   });
 
@@ -213,7 +218,11 @@ describe.each(members)('$name', (member) => {
   });
 
   afterEach(() => {
-    for (const s of opened) s.dispose();
+    for (const s of opened) {
+      onScreen.get(s)?.close();
+      onScreen.delete(s);
+      s.dispose();
+    }
   });
 });
 

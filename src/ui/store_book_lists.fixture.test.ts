@@ -7,7 +7,8 @@ import { fixtureScreenTests } from '../test/fixture_screen';
 import { until } from '../test/until';
 import type { ApiOutcome } from '../utils/net/api';
 import type { PagedListState } from '../widget/list/paged_list_state';
-import { LoadStatus, RefreshStatus } from '../widget/refresh/refresh_controller';
+import { ListOnScreen } from '../test/list_on_screen';
+import { LoadStatus } from '../widget/refresh/pull_status';
 import { ShowType } from '../widget/statuspage/show_type';
 import { CategoryListCode, FinishPageCode } from '../config/route_argument_keys';
 import { CategoryListPageState } from './category/category_list_page_state';
@@ -47,14 +48,15 @@ const Finish = tracked(FinishPageState);
 const Rank = tracked(RankBookListState);
 type Probe = InstanceType<typeof Category> | InstanceType<typeof Finish> | InstanceType<typeof Rank>;
 
-const pullDown = (s: Probe) => {
-  s.state.controller.setHeader(RefreshStatus.refreshing);
-  return s.refresh();
+/** Each list state's list on screen. */
+const onScreen = new Map<Probe, ListOnScreen<unknown>>();
+const shownList = (s: Probe) => {
+  if (!onScreen.has(s)) onScreen.set(s, ListOnScreen.of(s) as ListOnScreen<unknown>);
+  return onScreen.get(s)!;
 };
-const pullUp = (s: Probe) => {
-  s.state.controller.setFooter(LoadStatus.loading);
-  return s.onLoading();
-};
+const pullDown = (s: Probe) => shownList(s).pullDown();
+const pullUp = (s: Probe) => shownList(s).pullUp();
+const footer = (s: Probe) => shownList(s).footer;
 
 interface Member {
   name: string;
@@ -110,6 +112,11 @@ async function sent(path: string): Promise<string[]> {
 }
 
 const refused = (msg: string): Omit<FixtureScript, 'path'> => ({ flag: false, code: 1, msg });
+/** The last page: a rank ends by its page count (an empty rank page is the empty view), the others on an empty page. */
+const lastPage = (path: string): Omit<FixtureScript, 'path'> =>
+  path === ApiConfig.getRank
+    ? { json: { flag: true, code: 0, msg: '', data: { books: { totalpage: 2, data: [{ book_id: 'last' }] } } } }
+    : { json: { flag: true, code: 0, msg: '', data: { books: [] } } };
 const empty = (path: string): Omit<FixtureScript, 'path'> =>
   path === ApiConfig.getRank
     ? { json: { flag: true, code: 0, msg: '', data: { books: { totalpage: 1, data: [] } } } }
@@ -118,11 +125,16 @@ const empty = (path: string): Omit<FixtureScript, 'path'> =>
 describe('the store book lists', () => {
   const { toasts } = fixtureScreenTests();
   let open: Probe | null = null;
-  afterEach(() => open?.dispose());
+  afterEach(() => {
+    if (open) onScreen.get(open)?.close();
+    onScreen.clear();
+    open?.dispose();
+  });
 
   async function start(m: Member): Promise<Probe> {
     const s = (open = m.open());
     s.init();
+    shownList(s);
     await s.settle();
     return s;
   }
@@ -135,19 +147,19 @@ describe('the store book lists', () => {
       await pullUp(s);
       expect(s.state.items.map(m.id).slice(0, 10)).toEqual(first);
       expect(s.state.items.length).toBeGreaterThan(10);
-      expect(s.state.controller.footerStatus).toBe(LoadStatus.idle);
+      expect(footer(s)).toBe(LoadStatus.idle);
       await pullDown(s);
       expect(s.state.items.map(m.id)).toEqual(first);
       expect(await sent(m.path)).toEqual([m.query(1), m.query(2), m.query(1)].map((q) => expect.stringContaining(q)));
     });
 
-    it('ends on an empty page with "没有更多数据了"; a pull-down with records lets it page again', async () => {
+    it('ends on its last page with "没有更多数据了"; a pull-down with records lets it page again', async () => {
       const s = await start(m);
-      await fixture.script({ path: m.path, ...empty(m.path) });
+      await fixture.script({ path: m.path, ...lastPage(m.path) });
       await pullUp(s);
-      expect(s.state.controller.footerStatus).toBe(LoadStatus.noMore);
+      expect(footer(s)).toBe(LoadStatus.noMore);
       await pullDown(s);
-      expect(s.state.controller.footerStatus).toBe(LoadStatus.idle);
+      expect(footer(s)).toBe(LoadStatus.idle);
       expect(s.state.status).toBe(ShowType.main);
     });
 
@@ -155,11 +167,7 @@ describe('the store book lists', () => {
       const s = await start(m);
       await fixture.script({ path: m.path, ...refused('网络开小差了') });
       await pullUp(s);
-      expect([s.state.controller.footerStatus, s.state.items.length, toasts]).toEqual([
-        LoadStatus.failed,
-        10,
-        ['网络开小差了'],
-      ]);
+      expect([footer(s), s.state.items.length, toasts]).toEqual([LoadStatus.failed, 10, ['网络开小差了']]);
       await pullUp(s);
       expect(s.state.items.length).toBeGreaterThan(10);
       const pages = (await sent(m.path)).map((q) => new URLSearchParams(q).get('p'));
@@ -173,8 +181,8 @@ describe('the store book lists', () => {
       await s.retry();
       expect(s.state.status).toBe(ShowType.main);
       await fixture.script({ path: m.path, ...refused('服务器繁忙') });
-      await pullDown(s);
-      expect([s.state.status, s.state.controller.headerStatus]).toEqual([ShowType.error, RefreshStatus.failed]);
+      const end = await pullDown(s);
+      expect([s.state.status, end]).toEqual([ShowType.error, 'failed']);
       expect(toasts).toEqual(['服务器繁忙', '服务器繁忙']);
       expect((await sent(m.path)).map((q) => new URLSearchParams(q).get('p'))).toEqual(['1', '1', '1']);
     });
@@ -190,9 +198,9 @@ describe('the store book lists', () => {
     const s = await start(members[2]);
     await pullUp(s);
     await pullUp(s);
-    expect(s.state.controller.footerStatus).toBe(LoadStatus.idle);
+    expect(footer(s)).toBe(LoadStatus.idle);
     await pullUp(s);
-    expect([s.state.items.length, s.state.controller.footerStatus]).toEqual([29, LoadStatus.noMore]);
+    expect([s.state.items.length, footer(s)]).toEqual([29, LoadStatus.noMore]);
   });
 
   describe('ranks', () => {
@@ -259,7 +267,7 @@ describe('the store book lists', () => {
     it('"totalpage" 1 ends the list with the first answer', async () => {
       await fixture.script({ path: ApiConfig.getRank, ...rankAnswer(1, 'a', 'b') });
       const list = await start(members[3]);
-      expect([list.state.status, list.state.controller.footerStatus]).toEqual([ShowType.main, LoadStatus.noMore]);
+      expect([list.state.status, footer(list)]).toEqual([ShowType.main, LoadStatus.noMore]);
     });
 
     it('an empty later page is the empty view; only choosing a type brings page 1 back', async () => {

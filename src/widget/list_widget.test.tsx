@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListWidget } from './list_widget';
 import { PullToRefreshList } from './pull_to_refresh_list';
-import { LoadStatus, RefreshController } from './refresh/refresh_controller';
+import { LoadStatus, type PullEnd } from './refresh/pull_status';
 import { RefreshConfiguration, defaultRefreshSettings } from './refresh_configuration';
 
 afterEach(cleanup);
@@ -38,19 +38,33 @@ function mouseDrag(target: Element, dy: number) {
   fireEvent.pointerUp(window, { pointerType: 'mouse', pointerId: 1, clientY: 300 + dy });
 }
 
+/** A pull's handler; `end` settles its running pull as the list's state would. */
+function pullHandler() {
+  let settle: ((end: PullEnd) => void) | null = null;
+  const fn = vi.fn(() => new Promise<PullEnd>((resolve) => (settle = resolve)));
+  return Object.assign(fn, {
+    async end(end: PullEnd) {
+      await act(async () => {
+        settle?.(end);
+        settle = null;
+        await Promise.resolve();
+      });
+    },
+  });
+}
+
 function list(props: Partial<React.ComponentProps<typeof PullToRefreshList>> = {}) {
-  const controller = new RefreshController();
-  const onRefresh = vi.fn();
-  const onLoading = vi.fn();
+  const onRefresh = pullHandler();
+  const onLoading = pullHandler();
   const view = render(
     <div style={{ height: 600 }}>
-      <PullToRefreshList controller={controller} onRefresh={onRefresh} onLoading={onLoading} enablePullUp {...props}>
+      <PullToRefreshList onRefresh={onRefresh} onLoading={onLoading} enablePullUp {...props}>
         {props.children ?? <div>第一行</div>}
       </PullToRefreshList>
     </div>,
   );
   const scroller = view.container.querySelector('.refresh-list-scroll')!;
-  return { ...view, controller, onRefresh, onLoading, scroller };
+  return { ...view, onRefresh, onLoading, scroller };
 }
 
 describe('PullToRefreshList', () => {
@@ -62,13 +76,13 @@ describe('PullToRefreshList', () => {
   });
 
   it.each([
-    ['refreshCompleted', '刷新成功'],
-    ['refreshFailed', '刷新失败'],
-  ] as const)('after %s shows "%s" for 600 ms', (end, text) => {
-    const { controller, onRefresh, scroller } = list();
+    ['done', '刷新成功'],
+    ['failed', '刷新失败'],
+  ] as const)('after a pull-down that ends %s shows "%s" for 600 ms', async (end, text) => {
+    const { onRefresh, scroller } = list();
     mouseDrag(scroller, 120);
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    act(() => controller[end]());
+    await onRefresh.end(end);
     act(() => {
       vi.advanceTimersByTime(599);
     });
@@ -88,12 +102,12 @@ describe('PullToRefreshList', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it('shows the footer under a list that does not fill the view, and loads again after "加载失败"', () => {
-    const { controller, onLoading, scroller } = list();
+  it('shows the footer under a list that does not fill the view, and loads again after "加载失败"', async () => {
+    const { onLoading, scroller } = list();
     expect(screen.getByText('上拉加载')).toBeTruthy();
     mouseDrag(scroller, -40);
     expect(screen.getByText('加载中…')).toBeTruthy();
-    act(() => controller.loadFailed());
+    await onLoading.end('failed');
     expect(screen.getByText('加载失败')).toBeTruthy();
     act(() => {
       vi.advanceTimersByTime(300);
@@ -121,8 +135,12 @@ describe('PullToRefreshList', () => {
     expect(screen.queryByText('上拉加载')).toBeNull();
   });
 
+  it('rests its footer at "没有更多数据了" on a list that has ended', () => {
+    list({ noMore: true });
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  });
+
   it('uses the app-wide header and footer of RefreshConfiguration', () => {
-    const controller = new RefreshController();
     render(
       <RefreshConfiguration
         settings={{
@@ -130,7 +148,7 @@ describe('PullToRefreshList', () => {
           footerBuilder: () => ({ height: 40, completeDuration: 0, render: (s) => <div>{`footer:${s}`}</div> }),
         }}
       >
-        <PullToRefreshList controller={controller} enablePullUp />
+        <PullToRefreshList enablePullUp />
       </RefreshConfiguration>,
     );
     expect(screen.getByText('footer:idle')).toBeTruthy();

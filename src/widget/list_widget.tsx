@@ -1,7 +1,7 @@
 import { CheckOutline, CloseOutline, ExclamationCircleOutline, LoopOutline, UpOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
 import type { FooterIndicator, HeaderIndicator, HeaderView } from './refresh/indicator';
-import { LoadStatus, RefreshStatus } from './refresh/refresh_controller';
+import { LoadStatus, RefreshStatus } from './refresh/pull_status';
 import { Spinner } from '../utils/spinner';
 import './refresh/refresh.css';
 

@@ -1,26 +1,20 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { FooterIndicator, HeaderIndicator } from './refresh/indicator';
 import { PullModel, type PullOptions, type Scroller } from './refresh/pull_model';
-import { RefreshController } from './refresh/refresh_controller';
+import type { PullEnd } from './refresh/pull_status';
 import { useRefreshSettings } from './refresh_configuration';
 
 interface Props {
-  controller: RefreshController;
-  /** Pull down to reload (on by default). */
+  /** Pull down to reload (on by default, given `onRefresh`). */
   enablePullDown?: boolean;
   /** The footer and pull-up to load more (off by default). */
   enablePullUp?: boolean;
-  onRefresh?: () => void;
-  onLoading?: () => void;
+  /** The pull-down: answers how it ended, and the header shows that. */
+  onRefresh?: () => Promise<PullEnd>;
+  /** The pull-up: answers how it ended, and the footer shows that. */
+  onLoading?: () => Promise<PullEnd>;
+  /** The list has reached its end: the footer rests at "没有更多数据了". */
+  noMore?: boolean;
   /** Instead of the app-wide header and footer. */
   header?: HeaderIndicator;
   footer?: FooterIndicator;
@@ -32,14 +26,15 @@ interface Props {
 /**
  * A scrolling list with pull-down refresh and pull-up loading. Touch drags scroll natively and
  * pull past the top; mouse and pen drags scroll the list themselves, so a pointer pulls it like a
- * finger. The screen ends each pull through its `RefreshController`.
+ * finger. Each pull ends with the promise its handler answers; the header and the footer are the
+ * list's own and start idle with every list shown (see `PullModel`).
  */
 export function PullToRefreshList({
-  controller,
   enablePullDown = true,
   enablePullUp = false,
   onRefresh,
   onLoading,
+  noMore = false,
   header,
   footer,
   className,
@@ -56,7 +51,6 @@ export function PullToRefreshList({
   }, []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const options: PullOptions = {
-    controller,
     settings,
     header: headerIndicator,
     footer: footerIndicator,
@@ -64,6 +58,7 @@ export function PullToRefreshList({
     enablePullUp,
     onRefresh,
     onLoading,
+    noMore,
   };
   const [model] = useState(() => {
     const scroller: Scroller = {
@@ -80,12 +75,9 @@ export function PullToRefreshList({
     return new PullModel(options, scroller, rebuild);
   });
   model.update(options);
-  useSyncExternalStore(controller.subscribe, () => `${controller.headerStatus}/${controller.footerStatus}`);
 
-  useEffect(() => {
-    model.attach();
-    return () => model.detach();
-  }, [model, controller]);
+  // The header and the footer live and die with the list.
+  useEffect(() => () => model.detach(), [model]);
 
   // Touch: the browser scrolls; the model takes the moves that pull past the top.
   useEffect(() => {
@@ -136,7 +128,10 @@ export function PullToRefreshList({
     window.addEventListener('pointercancel', up);
   };
 
-  const status = controller.headerStatus;
+  // The rows stay the same element while only the header, the footer or the pull moves, so a drag,
+  // a footer's change or a pull's end redraws no row.
+  const rows = useMemo(() => (typeof children === 'function' ? children(scroller) : children), [children, scroller]);
+  const status = model.headerStatus;
   return (
     <div
       className={['refresh-list', className].filter(Boolean).join(' ')}
@@ -171,8 +166,8 @@ export function PullToRefreshList({
           transform: model.offset > 0 ? `translateY(${model.offset}px)` : undefined,
         }}
       >
-        {typeof children === 'function' ? children(scroller) : children}
-        {enablePullUp && footerIndicator.render(controller.footerStatus)}
+        {rows}
+        {enablePullUp && footerIndicator.render(model.footerStatus)}
       </div>
     </div>
   );

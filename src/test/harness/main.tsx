@@ -8,7 +8,7 @@ import { NavigatorView } from '../../widget/navigator_view';
 import { PopRoute } from '../../widget/popwindow/pop_route';
 import { Popwindow } from '../../widget/popwindow/popwindow';
 import { PullToRefreshList } from '../../widget/pull_to_refresh_list';
-import { RefreshController } from '../../widget/refresh/refresh_controller';
+import type { PullEnd } from '../../widget/refresh/pull_status';
 import { RefreshConfiguration, defaultRefreshSettings } from '../../widget/refresh_configuration';
 import { ShowType } from '../../widget/statuspage/show_type';
 import { StatusWidget } from '../../widget/statuspage/status_widget';
@@ -115,19 +115,39 @@ function TitleView() {
   );
 }
 
+/**
+ * Pull handlers the test ends: `harness.endRefresh(end)` and `harness.endLoad(end)` settle the
+ * running pull-down or pull-up as a list's state would; `harness.calls` counts the pulls.
+ */
+function usePulls() {
+  const [pulls] = useState(() => {
+    const calls = { refreshes: 0, loads: 0 };
+    const running: { refresh?: (end: PullEnd) => void; load?: (end: PullEnd) => void } = {};
+    return {
+      calls,
+      refresh: () => {
+        calls.refreshes++;
+        return new Promise<PullEnd>((resolve) => (running.refresh = resolve));
+      },
+      load: () => {
+        calls.loads++;
+        return new Promise<PullEnd>((resolve) => (running.load = resolve));
+      },
+      endRefresh: (end: PullEnd) => running.refresh?.(end),
+      endLoad: (end: PullEnd) => running.load?.(end),
+    };
+  });
+  window.harness.calls = pulls.calls;
+  window.harness.endRefresh = pulls.endRefresh;
+  window.harness.endLoad = pulls.endLoad;
+  return pulls;
+}
+
 function ListView({ count }: { count: number }) {
-  const [controller] = useState(() => new RefreshController());
-  const [calls] = useState(() => ({ refreshes: 0, loads: 0 }));
-  window.harness.list = controller;
-  window.harness.calls = calls;
+  const pulls = usePulls();
   return (
     <div style={{ height: '100vh' }}>
-      <PullToRefreshList
-        controller={controller}
-        enablePullUp
-        onRefresh={() => calls.refreshes++}
-        onLoading={() => calls.loads++}
-      >
+      <PullToRefreshList enablePullUp onRefresh={pulls.refresh} onLoading={pulls.load}>
         {rows(count)}
       </PullToRefreshList>
     </div>
@@ -149,30 +169,27 @@ function NumberedRow({ item }: CellProps<number>) {
 
 /** The list screens' body over `count` rows; the test answers each pull through `harness.answer`. */
 function LazyListView({ count }: { count: number }) {
-  const [controller] = useState(() => new RefreshController());
+  const pulls = usePulls();
   const [items, setItems] = useState(() => Array.from({ length: count }, (_, i) => i));
-  const [calls] = useState(() => ({ refreshes: 0, loads: 0 }));
   const source: ListSource = {
     statusView: true,
     pullDown: true,
     pullUp: true,
-    refresh: () => calls.refreshes++,
-    onLoading: () => calls.loads++,
+    refresh: pulls.refresh,
+    loadMore: pulls.load,
     retry: () => undefined,
   };
-  window.harness.list = controller;
-  window.harness.calls = calls;
   window.harness.renders = rowRenders;
   // The next page arrives: `more` rows appended and the pull-up ended.
   window.harness.answer = (more: number) => {
     setItems((rows) => [...rows, ...Array.from({ length: more }, (_, i) => rows.length + i)]);
-    controller.loadComplete();
+    pulls.endLoad('done');
   };
   return (
     <div style={{ height: '100vh' }}>
       <ListBody
         source={source}
-        view={{ status: ShowType.main, items, controller }}
+        view={{ status: ShowType.main, items, noMore: false }}
         cell={NumberedRow}
         estimateSize={60}
       />

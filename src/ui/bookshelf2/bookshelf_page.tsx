@@ -40,11 +40,7 @@ export function BookshelfPage() {
           showType={s.status}
           onRetry={() => screen.retry()}
           child={
-            <PullToRefreshList
-              className="bookshelf-scroll"
-              controller={screen.refreshController}
-              onRefresh={() => void screen.refresh()}
-            >
+            <PullToRefreshList className="bookshelf-scroll" onRefresh={() => screen.refresh()}>
               <BookShelfBanner banners={s.banners} />
               <div
                 className="bookshelf-grid"

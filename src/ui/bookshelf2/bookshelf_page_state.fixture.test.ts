@@ -89,7 +89,7 @@ describe('loading the shelf', () => {
       data: null,
       msg: 'x',
     });
-    expect(await screen.refresh()).toBe(true);
+    expect(await screen.refresh()).toBe('done');
     expect(summary(screen.state)).toEqual([['S', 1, 1, '1']]);
     expect(screen.state.banners.map((b) => b.id)).toEqual(['R']);
   });
@@ -111,7 +111,7 @@ describe('loading the shelf', () => {
       screen.init();
       const first = await until(screen, (x) => x.status === ShowType.main);
       await fault();
-      expect(await screen.refresh()).toBe(false);
+      expect(await screen.refresh()).toBe('failed');
       expect(screen.state.status).toBe(ShowType.error);
       expect(screen.state.rows).toBe(first.rows);
       expect(screen.state.shelf).toBe(first.shelf);
@@ -138,7 +138,7 @@ describe('loading the shelf', () => {
     await vi.waitFor(async () => expect((await fixture.requests()).length).toBe(3));
     await fixture.reset();
     await answers(ok({ list: [] }), ok([book('NEW')]), ok({ banner: [] }));
-    expect(await screen.refresh()).toBe(true);
+    expect(await screen.refresh()).toBe('done');
     expect(summary(screen.state).map((r) => r[0])).toEqual(['NEW']);
     // The older load ends later and changes nothing.
     await new Promise((r) => setTimeout(r, 600));

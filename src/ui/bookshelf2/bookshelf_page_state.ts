@@ -10,7 +10,7 @@ import { reportFailure } from '../../utils/net/report_failure';
 import { asRequestError } from '../../utils/net/request_failure';
 import { ScreenState, type Ticket } from '../../utils/screen_state';
 import { ToastUtils } from '../../utils/toast_utils';
-import { RefreshController } from '../../widget/refresh/refresh_controller';
+import type { PullEnd } from '../../widget/refresh/pull_status';
 import { ShowType } from '../../widget/statuspage/show_type';
 
 export interface BookshelfState {
@@ -105,9 +105,6 @@ export function readShelfAnswers(
 
 /** Tab 1 of the main tab page: the last book read, the shelf and the recommendations in one grid. */
 export class BookshelfPageState extends ScreenState<BookshelfState> {
-  /** The pull-down of the shelf's list; no refresh runs when it is made. */
-  readonly refreshController = new RefreshController();
-
   constructor() {
     super({ shelf: [], banners: [], readRecords: [], rows: [], status: ShowType.loading });
   }
@@ -115,14 +112,14 @@ export class BookshelfPageState extends ScreenState<BookshelfState> {
   protected override setUp(): void {
     this.listen(BookShelfChangeEvent, () => {
       LogUtil.v('接收到书架刷新通知了-------------》');
-      this.refresh();
+      void this.refresh();
     });
-    this.refresh();
+    void this.refresh();
   }
 
-  /** Reloads keeping the current view; the pull-down awaits it (true: completed, false: failed). */
-  refresh(): Promise<boolean> {
-    return this.getBookShlefData();
+  /** Reloads keeping the current view; the pull-down ends with this load, also when a newer one overtook it. */
+  async refresh(): Promise<PullEnd> {
+    return (await this.getBookShlefData()) ? 'done' : 'failed';
   }
 
   /** The error view's retry: the loading view, then a load. */
@@ -136,18 +133,11 @@ export class BookshelfPageState extends ScreenState<BookshelfState> {
    * applies its answers: an older load finishing later (say one started before a removal) would
    * bring back what has changed since.
    */
-  async getBookShlefData(): Promise<boolean> {
-    const ticket = this.latest('load');
-    const fromPull = this.refreshController.isRefresh;
-    const ok = await this.load(ticket);
-    // A superseded load still ends the pull-down it started; the current one ends any.
-    if (ticket.current || fromPull) {
-      if (ok) this.refreshController.refreshCompleted();
-      else this.refreshController.refreshFailed();
-    }
-    return ok;
+  getBookShlefData(): Promise<boolean> {
+    return this.load(this.latest('load'));
   }
 
+  /** Answers whether the load succeeded, applied or not. */
   private async load(ticket: Ticket): Promise<boolean> {
     let result: LoadResult;
     try {

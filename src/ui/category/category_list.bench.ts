@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { describe } from 'vitest';
 import { FixtureControl } from '../../test/fixture_control';
 import { benchAtBothSpeeds, max, openBenchPage, percentile, type BenchApp } from '../../test/bench_app';
+import { breakdownLine, requestsBetween, startTrace, stopTrace, type Traced } from '../../test/bench_trace';
 import type {} from '../../utils/automation_hook';
 
 /** Goals: no frame over 16.7 ms (33 ms with the CPU slowed 4×), at most 60 rows in the DOM, rows drawn within 50 ms of their answer. */
@@ -14,12 +15,15 @@ const PAGES = 50;
 const PER_PAGE = 20;
 /** Scrolled per frame on the way down: 12,000 px/s, a hard fling. */
 const STEP_PX = 200;
+/** Extra pull-ups after the measured ones, each traced, for what their time is made of. */
+const TRACED_PULLS = 5;
 
 interface Figures {
   frames: number[];
   rowsInDom: number;
   answerToRows: number[];
   rows: number;
+  traced: Traced[];
 }
 
 /** Every page of the list answers the same 20 books, so it never ends. */
@@ -60,7 +64,10 @@ async function openList(env: BenchApp, slowdown: number): Promise<Page> {
   return page;
 }
 
-/** Resolves, in the page, with the time from the last list answer's end to the frame row `index` is drawn in. */
+/**
+ * Resolves, in the page, with the time from the last list answer's end to the frame row `index` is drawn
+ * in; that frame is marked "rows-drawn".
+ */
 function rowDrawnAfterAnswer(page: Page, index: number): Promise<number> {
   return page.evaluate(
     (n) =>
@@ -71,6 +78,7 @@ function rowDrawnAfterAnswer(page: Page, index: number): Promise<number> {
             const answers = performance
               .getEntriesByType('resource')
               .filter((e) => e.name.includes('getbook')) as PerformanceResourceTiming[];
+            performance.mark('rows-drawn');
             resolve(performance.now() - answers[answers.length - 1].responseEnd);
           } else requestAnimationFrame(check);
         };
@@ -151,6 +159,17 @@ async function measure(env: BenchApp, slowdown: number, figures: Figures): Promi
   figures.frames.push(...down.frames);
   figures.rowsInDom = Math.max(figures.rowsInDom, down.rows);
   figures.rows = down.lastRow + 1;
+  for (let p = PAGES + 1; p <= PAGES + TRACED_PULLS; p++) {
+    await page.evaluate(() => performance.clearMarks('rows-drawn'));
+    await startTrace(env.browser, page);
+    const drawn = rowDrawnAfterAnswer(page, (p - 1) * PER_PAGE);
+    await pullUpAtEnd(page);
+    const ms = await drawn;
+    const breakdown = await stopTrace(env.browser, ms, 'rows-drawn');
+    const end = await page.evaluate(() => performance.getEntriesByName('rows-drawn')[0].startTime);
+    figures.traced.push({ breakdown, requests: await requestsBetween(page, end - ms - 50, end, env.fixture.url) });
+    await page.locator('.route-layer').last().locator('.list-footer[data-status="idle"]').waitFor();
+  }
   await page.close();
 }
 
@@ -163,13 +182,14 @@ function report(slowdown: 1 | 4, f: Figures): void {
       `${percentile(f.answerToRows, 0.5).toFixed(0)} ms median, ${max(f.answerToRows).toFixed(0)} ms worst ` +
       `(goal ≤ ${DRAWN_GOAL_MS} ms)`,
   );
+  console.log(`  a pull-up's answer to its rows drawn, ${breakdownLine(f.traced).trimStart()}`);
 }
 
 describe('paged list in Chromium', () => {
   benchAtBothSpeeds<Figures>({
     app: 'lists',
     title: (slowdown) => `CPU ×${slowdown}: ${PAGES} pages appended, then scrolled through`,
-    empty: () => ({ frames: [], rowsInDom: 0, answerToRows: [], rows: 0 }),
+    empty: () => ({ frames: [], rowsInDom: 0, answerToRows: [], rows: 0, traced: [] }),
     measure,
     report,
     iterations: 1,

@@ -40,7 +40,7 @@ export function HomePage({ channel }: { channel: string }) {
         showType={s.status}
         onRetry={() => screen.retry()}
         child={
-          <PullToRefreshList className="home-scroll" controller={s.controller} onRefresh={() => screen.refresh()}>
+          <PullToRefreshList className="home-scroll" onRefresh={() => screen.refresh()}>
             <HomeBannerPage banners={s.banners} />
             <HomeOption channel={channel} />
             <HomeNews notices={s.notices} />

@@ -6,7 +6,7 @@ import { fixtureScreenTests } from '../../test/fixture_screen';
 import { until } from '../../test/until';
 import { LogUtil } from '../../utils/log_util';
 import { HttpUtil } from '../../utils/net/http_util';
-import { RefreshStatus } from '../../widget/refresh/refresh_controller';
+import { ListOnScreen } from '../../test/list_on_screen';
 import { ShowType } from '../../widget/statuspage/show_type';
 import { HomePageState } from './home_page_state';
 
@@ -32,16 +32,17 @@ async function loadedPage(channel = 'man') {
   return { page, logged };
 }
 
-/** What a load changed: which lists are new objects, the status, the pull-down's end. */
+/** What a pull-down's load changed: which lists are new objects, the status, how the pull-down ended. */
 async function reloadFromPull(page: HomePageState) {
   const before = page.state;
-  page.state.controller.setHeader(RefreshStatus.refreshing);
-  await page.getHome();
+  const list = new ListOnScreen(page, { shown: (v) => v.status === ShowType.main, refresh: () => page.refresh() });
+  const ended = await list.pullDown();
+  list.close();
   const after = page.state;
   return {
     status: after.status,
     changed: (['banners', 'sections', 'notices'] as const).filter((k) => after[k] !== before[k]),
-    header: after.controller.headerStatus,
+    ended,
   };
 }
 
@@ -75,39 +76,23 @@ describe('the first load', () => {
 
 describe('a pull-down, by what its two answers say', () => {
   it.each([
-    ['both accepted', [], [], ShowType.main, ['banners', 'sections', 'notices'], RefreshStatus.completed, []],
-    [
-      'the notices refused',
-      [],
-      [flagFalse('公告暂停')],
-      ShowType.error,
-      ['banners', 'sections'],
-      RefreshStatus.completed,
-      ['公告暂停'],
-    ],
-    [
-      'the front page refused',
-      [flagFalse('首页维护')],
-      [],
-      ShowType.main,
-      ['notices'],
-      RefreshStatus.failed,
-      ['首页维护'],
-    ],
+    ['both accepted', [], [], ShowType.main, ['banners', 'sections', 'notices'], 'done', []],
+    ['the notices refused', [], [flagFalse('公告暂停')], ShowType.error, ['banners', 'sections'], 'done', ['公告暂停']],
+    ['the front page refused', [flagFalse('首页维护')], [], ShowType.main, ['notices'], 'failed', ['首页维护']],
     [
       'both refused',
       [flagFalse('首页维护')],
       [flagFalse('公告暂停')],
       ShowType.error,
       [],
-      RefreshStatus.failed,
+      'failed',
       ['首页维护', '公告暂停'],
     ],
-  ] as const)('%s', async (_name, main, notices, status, changed, header, toasted) => {
+  ] as const)('%s', async (_name, main, notices, status, changed, ended, toasted) => {
     const { page, logged } = await loadedPage();
     for (const s of main) await fixture.script({ path: MAIN, ...s });
     for (const s of notices) await fixture.script({ path: NOTICES, ...s });
-    expect(await reloadFromPull(page)).toEqual({ status, changed, header });
+    expect(await reloadFromPull(page)).toEqual({ status, changed, ended });
     expect(toasts).toEqual(toasted);
     // Only a refused front page is logged.
     expect(logged.filter((l) => l.includes('=='))).toEqual(main.length ? ['1==首页维护'] : []);
@@ -147,7 +132,7 @@ describe('a load that fails as a whole changes no list, shows the error view and
     expect(await reloadFromPull(page)).toEqual({
       status: ShowType.error,
       changed: [],
-      header: RefreshStatus.failed,
+      ended: 'failed',
     });
     expect(toasts).toEqual([]);
   });
@@ -176,14 +161,11 @@ describe('retry and lifetime', () => {
     expect(toasts).toEqual(['首页维护']);
   });
 
-  it('a new lifetime gets a live pull-down controller and loads again', async () => {
+  it('a new lifetime loads again', async () => {
     const { page } = await loadedPage();
-    const first = page.state.controller;
     page.dispose();
-    expect(first.disposed).toBe(true);
     await fixtureControl().clearRequests();
     page.init();
-    expect(page.state.controller.disposed).toBe(false);
     await until(async () => expect((await fixture.requests()).length).toBe(2));
   });
 });

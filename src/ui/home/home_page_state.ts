@@ -6,7 +6,7 @@ import type { RequestError } from '../../utils/net/http_util';
 import { reportFailure } from '../../utils/net/report_failure';
 import { asRequestError } from '../../utils/net/request_failure';
 import { ScreenState } from '../../utils/screen_state';
-import { RefreshController } from '../../widget/refresh/refresh_controller';
+import type { PullEnd } from '../../widget/refresh/pull_status';
 import { ShowType } from '../../widget/statuspage/show_type';
 
 export interface HomePageView {
@@ -14,8 +14,6 @@ export interface HomePageView {
   readonly sections: readonly HomeDataList[];
   readonly notices: readonly AnnouncementData[];
   readonly status: ShowType;
-  /** Made anew for each lifetime (a released controller stays released), so read it from the state. */
-  readonly controller: RefreshController;
 }
 
 /** One load's two answers read, or why the load failed as a whole. */
@@ -45,41 +43,39 @@ export function readHomeAnswers(main: ApiOutcome<HomeEntity>, notices: ApiOutcom
  */
 export class HomePageState extends ScreenState<HomePageView> {
   constructor(readonly channel: string) {
-    super({ banners: [], sections: [], notices: [], status: ShowType.loading, controller: new RefreshController() });
+    super({ banners: [], sections: [], notices: [], status: ShowType.loading });
   }
 
   protected override setUp(): void {
-    if (this.state.controller.disposed) this.setState({ controller: new RefreshController() });
-    const controller = this.state.controller;
-    this.own(() => controller.dispose());
     void this.getHome();
   }
 
-  /** The pull-down: loads again; the pull-down ends with the load. */
-  refresh(): void {
-    void this.getHome();
+  /** The pull-down: loads again; the pull-down ends with the front-page answer ("刷新失败" when it failed). */
+  refresh(): Promise<PullEnd> {
+    return this.getHome();
   }
 
   /** The error view's "重试": the loading view, then a load. */
   retry(): void {
     this.setState({ status: ShowType.loading });
-    this.refresh();
+    void this.refresh();
   }
 
-  /** Both requests started together, front page first; nothing changes until both have answered. */
-  async getHome(): Promise<void> {
+  /**
+   * Both requests started together, front page first; nothing changes until both have answered.
+   * Answers how a pull-down ends: the notices' outcome does not touch it.
+   */
+  async getHome(): Promise<PullEnd> {
     const { channel } = this;
     const [main, notices] = await Promise.all([
       requestApi(Api.home, { channel }),
       requestApi(Api.announcement, { channel }),
     ]);
-    const controller = this.state.controller;
     const read = readHomeAnswers(main, notices);
     if (read.failed) {
       reportFailure(read.failed, { log: 'v', toast: 'none' });
-      controller.refreshFailed();
       this.setState({ status: ShowType.error });
-      return;
+      return 'failed';
     }
     const next: { -readonly [K in keyof HomePageView]?: HomePageView[K] } = {};
     if (read.main.ok) {
@@ -87,10 +83,8 @@ export class HomePageState extends ScreenState<HomePageView> {
       next.status = ShowType.main;
       next.banners = data.banner!;
       next.sections = data.list!;
-      controller.refreshCompleted();
     } else {
       next.status = ShowType.error;
-      controller.refreshFailed();
       reportFailure(read.main.error, { log: 'v', fallback: WordConfing.textLoadingError });
     }
     // The notices come second, so their outcome decides the status.
@@ -102,5 +96,6 @@ export class HomePageState extends ScreenState<HomePageView> {
       reportFailure(read.notices.error, { log: 'none', fallback: WordConfing.textLoadingError });
     }
     this.setState(next);
+    return read.main.ok ? 'done' : 'failed';
   }
 }

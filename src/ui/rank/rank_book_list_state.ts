@@ -3,6 +3,7 @@ import { RankEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
 import { Api, requestApi } from '../../utils/net/api';
 import { PagedListState, type PageOf } from '../../widget/list/paged_list_state';
+import type { PullEnd } from '../../widget/refresh/pull_status';
 
 /**
  * The books of the chosen rank, ended by the answer's page count. Each `RankEvent` starts the list
@@ -26,7 +27,7 @@ export class RankBookListState extends PagedListState<RankDataBooksData, RankEnt
   }
 
   /** A type was chosen (again): page 1 of its rank. */
-  choose(rankId: string): Promise<void> {
+  choose(rankId: string): Promise<PullEnd> {
     LogUtil.v(`到这里了3===>${rankId}`);
     this.rankId = rankId;
     return this.restart(true);

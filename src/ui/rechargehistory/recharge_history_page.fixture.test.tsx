@@ -9,7 +9,8 @@ import { fixtureScreenTests } from '../../test/fixture_screen';
 import { until } from '../../test/until';
 import { MyApp } from '../../my_app';
 import { NavigatorState } from '../../utils/navigator';
-import { LoadStatus, RefreshStatus } from '../../widget/refresh/refresh_controller';
+import { ListOnScreen } from '../../test/list_on_screen';
+import { LoadStatus } from '../../widget/refresh/pull_status';
 import { ShowType } from '../../widget/statuspage/show_type';
 import { RechargeHistoryPageState } from './recharge_history_page_state';
 
@@ -40,13 +41,12 @@ describe('recharge history', () => {
       ['6', expect.any(String)],
     ]);
 
-    s.state.controller.setFooter(LoadStatus.loading);
-    await s.onLoading();
-    expect([s.state.controller.footerStatus, s.state.items.length]).toEqual([LoadStatus.noMore, 2]);
+    const list = ListOnScreen.of(s);
+    await list.pullUp();
+    expect([list.footer, s.state.items.length]).toEqual([LoadStatus.noMore, 2]);
 
-    s.state.controller.setHeader(RefreshStatus.refreshing);
-    await s.refresh();
-    expect(s.state.controller.footerStatus).toBe(LoadStatus.idle);
+    await list.pullDown();
+    expect(list.footer).toBe(LoadStatus.idle);
     expect(await sentPages()).toEqual([
       'sessionId=demo-session-100001&page=1',
       'sessionId=demo-session-100001&page=2',

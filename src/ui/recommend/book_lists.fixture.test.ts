@@ -3,7 +3,9 @@ import { ApiConfig } from '../../config/api_config';
 import { fixture } from '../../test/fixture_client';
 import { fixtureScreenTests } from '../../test/fixture_screen';
 import { until, type Watchable } from '../../test/until';
-import { RefreshStatus } from '../../widget/refresh/refresh_controller';
+import { ListOnScreen } from '../../test/list_on_screen';
+import type { ListView } from '../../widget/list/list_state';
+import { RefreshStatus } from '../../widget/refresh/pull_status';
 import { ShowType } from '../../widget/statuspage/show_type';
 import { TodayFreePageState } from '../todayfree/today_free_page_state';
 import { RecommendPageState } from './recommend_page_state';
@@ -26,16 +28,15 @@ const lists = [
 describe.each(lists)('%s', (_name, create, path, served, query, emptyData) => {
   const { toasts } = fixtureScreenTests();
   let s: RecommendPageState | TodayFreePageState;
+  let list: ListOnScreen<unknown>;
   afterEach(() => s.dispose());
   const opened = () => {
     s = create();
     s.init();
+    list = ListOnScreen.of<ListView<unknown>>(s) as ListOnScreen<unknown>;
     return s;
   };
-  const pullDown = () => {
-    s.state.controller.setHeader(RefreshStatus.refreshing);
-    return s.refresh();
-  };
+  const pullDown = () => list.pullDown();
   const settled = () => until(s as Watchable<{ status: ShowType }>, (v) => v.status !== ShowType.loading);
 
   it('two pull-downs show the list once, each answer replacing it', async () => {
@@ -46,7 +47,7 @@ describe.each(lists)('%s', (_name, create, path, served, query, emptyData) => {
     await pullDown();
     await pullDown();
     expect(s.state.items.map((b) => b.id)).toEqual(first);
-    expect(s.state.controller.headerStatus).toBe(RefreshStatus.completed);
+    expect(list.header).toBe(RefreshStatus.completed);
     expect(await queries(served)).toEqual([query, query, query]);
   });
 
@@ -65,8 +66,8 @@ describe.each(lists)('%s', (_name, create, path, served, query, emptyData) => {
     opened();
     await settled();
     await fixture.script({ path, flag: false, code: 1, msg: '稍后再来' });
-    await pullDown();
-    expect([s.state.status, s.state.controller.headerStatus]).toEqual([ShowType.error, RefreshStatus.failed]);
+    const end = await pullDown();
+    expect([s.state.status, end]).toEqual([ShowType.error, 'failed']);
     expect(toasts).toEqual(['稍后再来']);
     const retried = s.retry();
     expect(s.state.status).toBe(ShowType.loading);

@@ -6,7 +6,8 @@ import { until } from '../../test/until';
 import { EventBusUtil, SearchEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
 import { ToastUtils } from '../../utils/toast_utils';
-import { LoadStatus, RefreshStatus } from '../../widget/refresh/refresh_controller';
+import { ListOnScreen } from '../../test/list_on_screen';
+import { LoadStatus } from '../../widget/refresh/pull_status';
 import { ShowType } from '../../widget/statuspage/show_type';
 import { SearchBookListState } from './search_book_list_state';
 import { SearchHotCodeState } from './search_hot_code_state';
@@ -32,6 +33,11 @@ describe('search', () => {
     s.init();
     open.push(s);
     return s;
+  };
+  const shown = (s: SearchBookListState) => {
+    const onScreen = ListOnScreen.of(s);
+    open.push({ dispose: () => onScreen.close() });
+    return onScreen;
   };
 
   it.each([
@@ -83,16 +89,16 @@ describe('search', () => {
     const first = names(s);
     await fixture.script({ path: ApiConfig.search, delayMs: 500, flag: false, code: 1, msg: '慢了' });
     const log = vi.spyOn(LogUtil, 'v');
-    s.state.controller.setFooter(LoadStatus.loading);
-    const late = s.onLoading();
+    const onScreen = shown(s);
+    const late = onScreen.pullUp();
     await until(async () => expect(await decoded()).toEqual(['浮|1', '浮|2']));
     await s.search('浮');
-    await late;
-    // The dropped answer still ends the pull-up it started.
-    expect([s.state.status, names(s), s.state.controller.footerStatus]).toEqual([
+    // The dropped answer still ends the pull-up it started; the list shown again starts idle.
+    expect([s.state.status, names(s), await late, onScreen.footer]).toEqual([
       ShowType.main,
       first,
-      LoadStatus.failed,
+      'failed',
+      LoadStatus.idle,
     ]);
     expect(toasts).toEqual([]);
     expect(log).toHaveBeenCalledWith('1==慢了');
@@ -103,14 +109,13 @@ describe('search', () => {
     await s.search('zz');
     expect(s.state.status).toBe(ShowType.empty);
     await s.search('浮华');
-    s.state.controller.setFooter(LoadStatus.loading);
-    await s.onLoading();
-    expect([s.state.controller.footerStatus, s.state.items.length]).toEqual([LoadStatus.noMore, 2]);
+    const onScreen = shown(s);
+    await onScreen.pullUp();
+    expect([onScreen.footer, s.state.items.length]).toEqual([LoadStatus.noMore, 2]);
     const next = s.search('荒古');
-    expect(s.state.controller.footerStatus).toBe(LoadStatus.idle);
+    expect(onScreen.footer).toBe(LoadStatus.idle);
     await next;
-    s.state.controller.setFooter(LoadStatus.loading);
-    await s.onLoading();
+    await onScreen.pullUp();
     expect(await decoded()).toEqual(['zz|1', '浮华|1', '浮华|2', '荒古|1', '荒古|2']);
   });
 
@@ -157,9 +162,10 @@ describe('search', () => {
     const s = list();
     await fixture.script({ path: ApiConfig.search, delayMs: 300 });
     const pending = s.search('浮华');
+    const before = s.state;
     s.dispose();
     await pending;
     expect([s.state.status, s.state.items]).toEqual([ShowType.loading, []]);
-    expect(s.state.controller.headerStatus).toBe(RefreshStatus.idle);
+    expect(s.state).toBe(before);
   });
 });

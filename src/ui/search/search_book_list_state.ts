@@ -2,7 +2,7 @@ import type { SearchDataBooklist, SearchEntity } from '../../entity/search_entit
 import { SearchEvent } from '../../utils/eventbus_util';
 import { Api, requestApi } from '../../utils/net/api';
 import { PagedListState, type PageOf } from '../../widget/list/paged_list_state';
-import { LoadStatus } from '../../widget/refresh/refresh_controller';
+import type { PullEnd } from '../../widget/refresh/pull_status';
 
 export interface SearchListExtra {
   /** The keyword of the newest search; the cells highlight it. */
@@ -24,11 +24,11 @@ export class SearchBookListState extends PagedListState<SearchDataBooklist, Sear
     this.listen(SearchEvent, (event) => void this.search(event.keyword));
   }
 
-  /** A new keyword (or the same one submitted again): the loading view, then page 1. */
-  search(keyword: string): Promise<void> {
-    const c = this.state.controller;
-    // The end (or a failed page) of the earlier keyword must not keep the new one from paging.
-    if (c.footerStatus === LoadStatus.noMore || c.footerStatus === LoadStatus.failed) c.loadComplete();
+  /**
+   * A new keyword (or the same one submitted again): the loading view, then page 1. The earlier
+   * keyword's rows go, and its end with them, so it does not keep the new one from paging.
+   */
+  search(keyword: string): Promise<PullEnd> {
     this.setState({ keyword });
     return this.restart();
   }

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { PullToRefreshList } from '../pull_to_refresh_list';
 import { StatusWidget } from '../statuspage/status_widget';
 import { LazyList, type CellProps } from './lazy_list';
-import type { ListSource, ListView } from './list_state';
+import { listShown, type ListSource, type ListView } from './list_state';
 
 interface Props<T> {
   /** The list screen's state object (`PagedListState`, `ReloadListState`). */
@@ -17,21 +17,24 @@ interface Props<T> {
 
 /**
  * A list screen's body: the status view over the pull-to-refresh list, whose rows are built lazily by
- * position. Pulls go to the state; the list starts no load of its own.
+ * position. Pulls go to the state, which answers how each ended; the list starts no load of its own.
+ * The status view mounts the list only while it shows (`listShown`), so each showing starts idle.
  */
 export function ListBody<T>({ source, view, cell, estimateSize, className }: Props<T>) {
   const list = (
     <PullToRefreshList
-      controller={view.controller}
       enablePullDown={source.pullDown}
       enablePullUp={source.pullUp}
-      onRefresh={() => void source.refresh()}
-      onLoading={() => void source.onLoading()}
+      onRefresh={() => source.refresh()}
+      onLoading={() => source.loadMore()}
+      noMore={view.noMore}
       className={className}
     >
       {(scroller) => <LazyList items={view.items} cell={cell} scroller={scroller} estimateSize={estimateSize} />}
     </PullToRefreshList>
   );
   if (!source.statusView) return list;
-  return <StatusWidget showType={view.status} child={list} onRetry={() => void source.retry()} />;
+  return (
+    <StatusWidget showType={view.status} child={listShown(source, view) && list} onRetry={() => void source.retry()} />
+  );
 }

@@ -2,15 +2,15 @@ import { WordConfing } from '../../config/word_config';
 import { reportFailure } from '../../utils/net/report_failure';
 import type { RequestError } from '../../utils/net/http_util';
 import { ScreenState, type Ticket } from '../../utils/screen_state';
-import { RefreshController } from '../refresh/refresh_controller';
+import type { PullEnd } from '../refresh/pull_status';
 import { ShowType } from '../statuspage/show_type';
 
-/** What every list screen's view draws: the status view's state, the rows, and the list's pull handle. */
+/** What every list screen's view draws: the status view's state, the rows, and whether the list has ended. */
 export interface ListView<T> {
   status: ShowType;
   items: readonly T[];
-  /** Made anew for each lifetime (a released controller stays released), so read it from the state. */
-  controller: RefreshController;
+  /** The last page has come: the footer rests at "没有更多数据了" and offers no further load. */
+  noMore: boolean;
 }
 
 /** What `ListBody` needs of a list screen's state beyond its view. */
@@ -19,17 +19,23 @@ export interface ListSource {
   readonly statusView: boolean;
   readonly pullDown: boolean;
   readonly pullUp: boolean;
-  refresh(): unknown;
-  onLoading(): unknown;
+  /** The pull-down; answers how it ended once its answer has been handled. */
+  refresh(): Promise<PullEnd>;
+  /** The pull-up; answers how it ended once its answer has been handled. */
+  loadMore(): Promise<PullEnd>;
   retry(): unknown;
+}
+
+/** Whether `ListBody` has the list on screen: always without a status view, else only for `ShowType.main`. */
+export function listShown(source: Pick<ListSource, 'statusView'>, view: Pick<ListView<unknown>, 'status'>): boolean {
+  return !source.statusView || view.status === ShowType.main;
 }
 
 const STALE: Ticket = { current: false };
 
 /**
- * The part the list states share: a `RefreshController` made in each lifetime's set-up and released
- * on its dispose, a ticket that tells whether an answer still belongs to the open page, and the one
- * way of reporting a failure.
+ * The part the list states share: a ticket that tells whether an answer still belongs to the open
+ * page, and the one way of reporting a failure. The header and the footer are the list view's own.
  */
 export abstract class ListState<T, X extends object = object> extends ScreenState<ListView<T> & X> {
   /** Turns stale when this lifetime ends; requests keep it to know the page closed under them. */
@@ -41,10 +47,6 @@ export abstract class ListState<T, X extends object = object> extends ScreenStat
 
   protected override setUp(): void {
     this.lifetimeTicket = this.latest('lifetime');
-    if (this.state.controller.disposed)
-      this.setState({ controller: new RefreshController() } as Partial<ListView<T> & X>);
-    const controller = this.state.controller;
-    this.own(() => controller.dispose());
   }
 
   /** The log line and the error toast; a failure of a page already closed still shows both. */

@@ -6,8 +6,10 @@ import { fixture, type FixtureScript } from '../../test/fixture_client';
 import { fixtureScreenTests } from '../../test/fixture_screen';
 import { LogUtil } from '../../utils/log_util';
 import { Api, requestApi, type ApiOutcome } from '../../utils/net/api';
-import { LoadStatus, RefreshStatus } from '../refresh/refresh_controller';
+import { ListOnScreen } from '../../test/list_on_screen';
+import { LoadStatus, RefreshStatus, type PullEnd } from '../refresh/pull_status';
 import { ShowType } from '../statuspage/show_type';
+import type { ListView } from './list_state';
 import { PagedListState, type PagedListOptions, type PageOf } from './paged_list_state';
 
 type Id = string | null;
@@ -15,6 +17,8 @@ type Id = string | null;
 /** Keeps the request promises it made, so a test can wait until every answer has been handled. */
 abstract class Recorded<E> extends PagedListState<Id, E> {
   private readonly pending = new Set<Promise<unknown>>();
+  /** The list on screen, once the test has set the state up. */
+  list!: ListOnScreen<ListView<Id>>;
 
   constructor(options: PagedListOptions) {
     super(options, {});
@@ -31,7 +35,7 @@ abstract class Recorded<E> extends PagedListState<Id, E> {
     await Promise.resolve();
   }
 
-  newQuery(): Promise<void> {
+  newQuery(): Promise<PullEnd> {
     return this.restart();
   }
 }
@@ -62,15 +66,9 @@ const ranks = (totalpage: number | undefined, ...ids: string[]) =>
   envelope({ books: { totalpage, data: ids.map((id) => ({ book_id: id, book_name: `书${id}` })) } });
 const refused = (msg: string): Omit<FixtureScript, 'path'> => ({ flag: false, code: 1, msg });
 
-/** The list's own pulls: the list marks its header or footer before it calls the state. */
-function pullDown(s: Recorded<unknown>): Promise<void> {
-  s.state.controller.setHeader(RefreshStatus.refreshing);
-  return s.refresh();
-}
-function pullUp(s: Recorded<unknown>): Promise<void> {
-  s.state.controller.setFooter(LoadStatus.loading);
-  return s.onLoading();
-}
+/** The user's pulls on the list on screen. */
+const pullDown = (s: Recorded<unknown>) => s.list.pullDown();
+const pullUp = (s: Recorded<unknown>) => s.list.pullUp();
 
 async function sentPages(path: string): Promise<string[]> {
   return (await fixture.requests())
@@ -160,8 +158,8 @@ const cases: Case[] = [
     options: B,
     answers: [{ json: books('1') }, refused('断网了'), { json: books('2') }],
     act: async (s) => {
-      await pullDown(s);
-      expect([s.state.status, s.state.controller.headerStatus]).toEqual([ShowType.error, RefreshStatus.failed]);
+      const end = await pullDown(s);
+      expect([s.state.status, end]).toEqual([ShowType.error, 'failed']);
       await s.retry();
     },
     want: { status: ShowType.main, items: ['2'], pages: ['1', '1', '1'], toasts: ['断网了'] },
@@ -172,7 +170,7 @@ const cases: Case[] = [
     answers: [{ json: books('1') }, refused('超时'), { json: books('2') }],
     act: async (s) => {
       await pullUp(s);
-      expect([s.state.controller.footerStatus, s.state.status, s.page]).toEqual([LoadStatus.failed, ShowType.main, 1]);
+      expect([s.list.footer, s.state.status, s.page]).toEqual([LoadStatus.failed, ShowType.main, 1]);
       await pullUp(s);
     },
     want: {
@@ -221,7 +219,7 @@ const cases: Case[] = [
     options: RANK,
     answers: [{ json: ranks(2, '1') }, { json: ranks(2, '2') }],
     act: async (s) => {
-      expect(s.state.controller.footerStatus).toBe(LoadStatus.idle);
+      expect(s.list.footer).toBe(LoadStatus.idle);
       await pullUp(s);
     },
     want: { status: ShowType.main, items: ['1', '2'], footer: LoadStatus.noMore, pages: ['1', '2'] },
@@ -246,13 +244,13 @@ const cases: Case[] = [
     want: { status: ShowType.main, items: [], footer: LoadStatus.idle, pages: ['1'], toasts: ['未登录'] },
   },
   {
-    name: 'without a status view an empty first page is an empty list, also after rows were shown',
+    name: 'without a status view an empty pull-down answer ends the pull-down and leaves the rows shown',
     options: { rule: 'B', statusView: false },
     answers: [{ json: books('1') }, { json: books() }],
     act: (s) => pullDown(s),
     want: {
       status: ShowType.main,
-      items: [],
+      items: ['1'],
       footer: LoadStatus.idle,
       header: RefreshStatus.completed,
       pages: ['1', '1'],
@@ -338,14 +336,15 @@ describe('paged list state', () => {
     const s: Recorded<unknown> = rank ? new RankBooks(options) : new CategoryBooks(options);
     shown = s;
     s.init();
+    s.list = ListOnScreen.of(s);
     await s.settle();
     await act?.(s);
     await s.settle();
 
     expect(s.state.status).toBe(want.status);
     expect(s.state.items).toEqual(want.items);
-    if (want.footer) expect(s.state.controller.footerStatus).toBe(want.footer);
-    if (want.header) expect(s.state.controller.headerStatus).toBe(want.header);
+    if (want.footer) expect(s.list.footer).toBe(want.footer);
+    if (want.header) expect(s.list.header).toBe(want.header);
     if (want.page !== undefined) expect(s.page).toBe(want.page);
     expect(await sentPages(rank ? 'get_rank' : 'getbook')).toEqual(want.pages);
     expect(toasts).toEqual(want.toasts ?? []);
@@ -383,19 +382,15 @@ describe('paged list state', () => {
       expect(vi.mocked(LogUtil.v).mock.calls.map((c) => c[0])).toEqual(wantLog);
     });
 
-    it('a restarted lifetime gets a fresh controller and asks for page 1 again; the old answer is not applied', async () => {
+    it('a restarted lifetime asks for page 1 again; the old answer is not applied', async () => {
       await fixture.script({ path: ApiConfig.categoryBook, json: books('old'), delayMs: 300 });
       await fixture.script({ path: ApiConfig.categoryBook, json: books('new') });
       const s = new CategoryBooks(A);
       shown = s;
       s.init();
-      const first = s.state.controller;
       await vi.waitFor(async () => expect(await sentPages('getbook')).toHaveLength(1));
       s.dispose();
-      expect(first.disposed).toBe(true);
       s.init();
-      expect(s.state.controller).not.toBe(first);
-      expect(s.state.controller.disposed).toBe(false);
       await s.settle();
       expect(s.state.items).toEqual(['new']);
       expect(await sentPages('getbook')).toEqual(['1', '1']);

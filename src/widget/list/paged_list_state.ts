@@ -1,8 +1,31 @@
+/*
+ * The paged list: one state class for every list the server sends a page at a time (the category,
+ * finished, rank and search lists and the four account histories). A member gives its request and
+ * what it reads out of an answer; everything else is here, once.
+ *
+ * What it is for: the page counter, the rows, the status view and the end of the list, moved by each
+ * answer according to the member's rule (`PageRule`), and the one error handling. It does not touch
+ * the list's header or footer: `refresh()` and `loadMore()` answer how their pull ended (`PullEnd`)
+ * and the list view shows it, so a view that comes and goes with the status view always starts idle.
+ *
+ * Rules it keeps:
+ * - A pull-down asks for page 1, a pull-up for the page after the counter, "重试" for the counter's
+ *   page again; the counter is raised before a pull-up is sent and lowered again when it fails, so
+ *   the next pull-up asks for the failed page again.
+ * - Answers are applied against the counter as it stands when they arrive, not when they were asked;
+ *   with `dropStaleAnswers` an answer overtaken by a newer request is not applied at all, but still
+ *   ends the pull that sent it (a failure then is logged, not toasted).
+ * - A successful answer without its list (or, under `totalPage`, without a page count) is a failed page.
+ * - `noMore` is the list's end as the last answer told it; a first page with items lifts it again.
+ * - An answer after the page closed changes nothing; a failure still logs and toasts.
+ * - Everything a member adds goes in `X` (given to the constructor) and in its own `setUp`, which
+ *   calls `super.setUp()` first.
+ */
 import { FAILURE_MESSAGE, RequestError } from '../../utils/net/http_util';
 import type { ApiOutcome } from '../../utils/net/api';
 import { asRequestError } from '../../utils/net/request_failure';
 import type { Ticket } from '../../utils/screen_state';
-import { RefreshController, LoadStatus, RefreshStatus } from '../refresh/refresh_controller';
+import type { PullEnd } from '../refresh/pull_status';
 import { ShowType } from '../statuspage/show_type';
 import { ListState, type ListSource, type ListView } from './list_state';
 
@@ -38,20 +61,12 @@ export interface PageOf<T> {
   totalPage?: number | null;
 }
 
-/** Which of the list's pulls a request answers, so a dropped answer ends that one only. */
-type Pull = 'pullDown' | 'pullUp' | 'none';
-
 const MISSING_LIST = `${FAILURE_MESSAGE}应答缺少列表数据`;
 
 /**
  * A list the server sends one page at a time: a page counter from 1, pull-down reloads page 1, pull-up
  * asks for the next, a status view for the first page, and one error handler. A member gives its
  * request and what it reads out of an answer; subclasses that override `setUp` call `super.setUp()`.
- *
- * Kept for every member: a failed pull-up asks for the same page again; an answer without its list
- * (or, under `totalPage`, without a page count) is a failed page; a first page with items puts the footer
- * back to "上拉加载" after "没有更多数据了"; an answer that comes after the page closed changes nothing
- * but a failure still logs and toasts.
  */
 export abstract class PagedListState<T, E, X extends object = object> extends ListState<T, X> implements ListSource {
   readonly statusView: boolean;
@@ -67,7 +82,7 @@ export abstract class PagedListState<T, E, X extends object = object> extends Li
     super({
       status: statusView ? ShowType.loading : ShowType.main,
       items: [],
-      controller: new RefreshController(),
+      noMore: false,
       ...extra,
     });
     this.statusView = statusView;
@@ -94,27 +109,29 @@ export abstract class PagedListState<T, E, X extends object = object> extends Li
   }
 
   /** Pull-down: page 1 again. */
-  refresh(): Promise<void> {
+  refresh(): Promise<PullEnd> {
     this.counter = 1;
-    return this.load('pullDown');
+    return this.load();
   }
 
   /** Pull-up: the next page. */
-  onLoading(): Promise<void> {
+  loadMore(): Promise<PullEnd> {
     this.counter += 1;
-    return this.load('pullUp');
+    return this.load();
   }
 
   /** "重试": the loading view, then the same page again. */
-  retry(): Promise<void> {
+  retry(): Promise<PullEnd> {
     this.patch({ status: this.loadingStatus() });
     return this.load();
   }
 
-  /** A new query: the loading view and page 1; the old rows go unless `keepItems`. */
-  protected restart(keepItems = false): Promise<void> {
+  /** A new query: the loading view and page 1; the old rows go unless `keepItems`, and the old end with them. */
+  protected restart(keepItems = false): Promise<PullEnd> {
     this.counter = 1;
-    this.patch(keepItems ? { status: this.loadingStatus() } : { status: this.loadingStatus(), items: [] });
+    this.patch(
+      keepItems ? { status: this.loadingStatus() } : { status: this.loadingStatus(), items: [], noMore: false },
+    );
     return this.load();
   }
 
@@ -126,29 +143,25 @@ export abstract class PagedListState<T, E, X extends object = object> extends Li
     this.setState(view as Partial<ListView<T> & X>);
   }
 
-  /** Resolves once the answer has been handled, applied or not. */
-  private async load(pull: Pull = 'none'): Promise<void> {
+  /** Resolves, once the answer has been handled (applied or not), with how the request's pull ended. */
+  private async load(): Promise<PullEnd> {
     const asked = this.counter;
     const lifetime = this.lifetimeTicket;
     const ticket: Ticket = this.dropStale ? this.latest('page') : lifetime;
-    const controller = this.state.controller;
     const outcome = await this.request(asked);
     const answer = outcome.ok ? this.readAnswer(outcome.entity) : outcome;
 
     if (!lifetime.current) {
       // The page has closed: nothing on screen changes, a failure is still reported.
       if (!answer.ok) this.report(answer.error);
-      return;
+      return answer.ok ? 'done' : 'failed';
     }
     if (!ticket.current) {
-      endOwnPull(controller, pull, answer.ok);
       if (!answer.ok) this.report(answer.error, false);
-      return;
-    }
-    if (answer.ok) this.applyPage(answer.page, controller);
-    else this.applyFailure(answer.error, asked, controller);
-    // Applied against a counter that moved on (a newer pull), it may not have ended its own pull.
-    endOwnPull(controller, pull, answer.ok);
+    } else if (answer.ok) this.applyPage(answer.page);
+    else this.applyFailure(answer.error, asked);
+    if (!answer.ok) return 'failed';
+    return this.state.noMore ? 'noMore' : 'done';
   }
 
   private readAnswer(entity: E): { ok: true; page: PageOf<T> } | { ok: false; error: RequestError } {
@@ -166,7 +179,7 @@ export abstract class PagedListState<T, E, X extends object = object> extends Li
   }
 
   /** The success handler, against the counter as it stands when the answer arrives. */
-  private applyPage({ items, totalPage }: PageOf<T>, c: RefreshController): void {
+  private applyPage({ items, totalPage }: PageOf<T>): void {
     const list = items ?? [];
     const first = this.counter === 1;
     const has = list.length > 0;
@@ -175,70 +188,29 @@ export abstract class PagedListState<T, E, X extends object = object> extends Li
 
     switch (this.rule) {
       case 'A':
-        c.refreshCompleted();
-        if (has) {
-          c.loadComplete();
-          this.patch({ status: status(ShowType.main), items: rows() });
-        } else {
-          c.loadNoData();
-          this.patch({ status: status(first ? ShowType.empty : ShowType.main), ...this.clearedWithoutStatus(first) });
-        }
+        if (has) this.patch({ status: status(ShowType.main), items: rows(), noMore: false });
+        else this.patch({ status: status(first ? ShowType.empty : ShowType.main), noMore: true });
         return;
       case 'B':
-        if (has) {
-          if (first) {
-            c.refreshCompleted();
-            reopenFooter(c);
-          } else c.loadComplete();
-          this.patch({ status: status(ShowType.main), items: rows() });
-        } else if (first) {
-          c.refreshCompleted();
-          this.patch({ status: status(ShowType.empty), ...this.clearedWithoutStatus(true) });
-        } else c.loadNoData();
+        if (has) this.patch({ status: status(ShowType.main), items: rows(), noMore: false });
+        else if (first) this.patch({ status: status(ShowType.empty) });
+        else this.patch({ noMore: true });
         return;
-      case 'totalPage':
-        c.refreshCompleted();
-        if (this.counter < (totalPage ?? 0)) c.loadComplete();
-        else c.loadNoData();
-        this.patch(has ? { status: status(ShowType.main), items: rows() } : { status: status(ShowType.empty) });
+      case 'totalPage': {
+        const noMore = this.counter >= (totalPage ?? 0);
+        this.patch(
+          has ? { status: status(ShowType.main), items: rows(), noMore } : { status: status(ShowType.empty), noMore },
+        );
         return;
+      }
     }
-  }
-
-  /**
-   * Without a status view nothing hides the rows of an earlier answer, so an empty first page empties
-   * the list instead of leaving rows the server no longer sends.
-   */
-  private clearedWithoutStatus(first: boolean): Partial<ListView<T>> {
-    return !this.statusView && first ? { items: [] } : {};
   }
 
   /** The error handler: a first page shows the error view, a later one "加载失败" and may be asked again. */
-  private applyFailure(error: RequestError, asked: number, c: RefreshController): void {
+  private applyFailure(error: RequestError, asked: number): void {
     if (this.counter === 1) {
-      c.refreshFailed();
       if (this.statusView) this.patch({ status: ShowType.error });
-    } else {
-      c.loadFailed();
-      if (this.counter === asked) this.counter = asked - 1;
-    }
+    } else if (this.counter === asked) this.counter = asked - 1;
     this.report(error);
   }
-}
-
-/** A dropped answer still ends the pull it started, if that pull is still open. */
-function endOwnPull(c: RefreshController, pull: Pull, ok: boolean): void {
-  if (pull === 'pullDown') {
-    if (c.headerStatus !== RefreshStatus.refreshing) return;
-    if (ok) c.refreshCompleted();
-    else c.refreshFailed();
-  } else if (pull === 'pullUp' && c.footerStatus === LoadStatus.loading) {
-    if (ok) c.loadComplete();
-    else c.loadFailed();
-  }
-}
-
-/** After "没有更多数据了" (or "加载失败") a first page with items lets the list page again. */
-function reopenFooter(c: RefreshController): void {
-  if (c.footerStatus === LoadStatus.noMore || c.footerStatus === LoadStatus.failed) c.loadComplete();
 }

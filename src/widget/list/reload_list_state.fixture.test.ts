@@ -4,14 +4,18 @@ import type { IndexMoreEntity } from '../../entity/index_more_entity';
 import { fixture, type FixtureScript } from '../../test/fixture_client';
 import { fixtureScreenTests } from '../../test/fixture_screen';
 import { Api, requestApi, type ApiOutcome } from '../../utils/net/api';
-import { RefreshStatus } from '../refresh/refresh_controller';
+import { ListOnScreen } from '../../test/list_on_screen';
+import { RefreshStatus, type PullEnd } from '../refresh/pull_status';
 import { ShowType } from '../statuspage/show_type';
+import type { ListView } from './list_state';
 import { ReloadListState, type ReloadListOptions } from './reload_list_state';
 
 type Id = string | null;
 
 class SectionBooks extends ReloadListState<Id, IndexMoreEntity> {
   private readonly pending = new Set<Promise<unknown>>();
+  /** The list on screen, once the test has set the state up. */
+  list!: ListOnScreen<ListView<Id>>;
 
   constructor(options: ReloadListOptions) {
     super(options, {});
@@ -35,17 +39,22 @@ class SectionBooks extends ReloadListState<Id, IndexMoreEntity> {
 }
 
 const books = (...ids: string[]) => ({ flag: true, code: 0, msg: '', data: ids.map((id) => ({ id })) });
-const pullDown = (s: SectionBooks) => {
-  s.state.controller.setHeader(RefreshStatus.refreshing);
-  return s.refresh();
-};
+const pullDown = (s: SectionBooks) => s.list.pullDown();
 
 interface Case {
   name: string;
   options?: ReloadListOptions;
   answers: Array<Omit<FixtureScript, 'path'>>;
   act?: (s: SectionBooks) => Promise<unknown>;
-  want: { status: ShowType; items: string[]; header?: RefreshStatus; requests: number; toasts?: string[] };
+  want: {
+    status: ShowType;
+    items: string[];
+    /** The list's header, or, where a status view replaced the list, how the pull ended. */
+    header?: RefreshStatus;
+    end?: PullEnd;
+    requests: number;
+    toasts?: string[];
+  };
 }
 
 const cases: Case[] = [
@@ -62,7 +71,7 @@ const cases: Case[] = [
     name: 'an empty answer is the empty view and hides the earlier rows',
     answers: [{ json: books('1') }, { json: books() }],
     act: pullDown,
-    want: { status: ShowType.empty, items: ['1'], header: RefreshStatus.completed, requests: 2 },
+    want: { status: ShowType.empty, items: ['1'], end: 'done', requests: 2 },
   },
   {
     name: 'an answer without its list is the empty view',
@@ -73,7 +82,7 @@ const cases: Case[] = [
     name: 'a failed pull-down is the error view, ends the pull as failed and toasts',
     answers: [{ json: books('1') }, { flag: false, code: 1, msg: '服务器繁忙' }],
     act: pullDown,
-    want: { status: ShowType.error, items: ['1'], header: RefreshStatus.failed, requests: 2, toasts: ['服务器繁忙'] },
+    want: { status: ShowType.error, items: ['1'], end: 'failed', requests: 2, toasts: ['服务器繁忙'] },
   },
   {
     name: '"重试" shows the loading view and asks again',
@@ -102,12 +111,14 @@ describe('reload list state', () => {
     for (const a of answers) await fixture.script({ path: ApiConfig.indexMoreBook, ...a });
     const s = (shown = new SectionBooks(options));
     s.init();
+    s.list = ListOnScreen.of(s);
     await s.settle();
-    await act?.(s);
+    const end = await act?.(s);
     await s.settle();
     expect(s.state.status).toBe(want.status);
     expect(s.state.items).toEqual(want.items);
-    if (want.header) expect(s.state.controller.headerStatus).toBe(want.header);
+    if (want.header) expect(s.list.header).toBe(want.header);
+    if (want.end) expect(end).toBe(want.end);
     const sent = (await fixture.requests()).filter((r) => r.path.includes('moreBook'));
     expect(sent.map((r) => r.rawQuery)).toEqual(Array(want.requests).fill('type_id=7'));
     expect(toasts).toEqual(want.toasts ?? []);

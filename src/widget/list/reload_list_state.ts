@@ -1,6 +1,6 @@
 import type { ApiOutcome } from '../../utils/net/api';
 import { asRequestError } from '../../utils/net/request_failure';
-import { RefreshController } from '../refresh/refresh_controller';
+import type { PullEnd } from '../refresh/pull_status';
 import { ShowType } from '../statuspage/show_type';
 import { ListState, type ListSource, type ListView } from './list_state';
 
@@ -25,7 +25,7 @@ export abstract class ReloadListState<T, E, X extends object = object> extends L
   private readonly emptyView: boolean;
 
   protected constructor(options: ReloadListOptions, extra: X) {
-    super({ status: ShowType.loading, items: [], controller: new RefreshController(), ...extra });
+    super({ status: ShowType.loading, items: [], noMore: false, ...extra });
     this.pullDown = options.pullDown ?? true;
     this.emptyView = options.emptyView ?? true;
   }
@@ -41,15 +41,17 @@ export abstract class ReloadListState<T, E, X extends object = object> extends L
   }
 
   /** Pull-down: the whole list again. */
-  refresh(): Promise<void> {
+  refresh(): Promise<PullEnd> {
     return this.load();
   }
 
-  /** No pull-up on these lists. */
-  onLoading(): void {}
+  /** No pull-up on these lists: the list has no more. */
+  loadMore(): Promise<PullEnd> {
+    return Promise.resolve('noMore');
+  }
 
   /** "重试": the loading view, then the request again. */
-  retry(): Promise<void> {
+  retry(): Promise<PullEnd> {
     this.patch({ status: ShowType.loading });
     return this.load();
   }
@@ -58,10 +60,9 @@ export abstract class ReloadListState<T, E, X extends object = object> extends L
     this.setState(view as Partial<ListView<T> & X>);
   }
 
-  /** Resolves once the answer has been handled. */
-  private async load(): Promise<void> {
+  /** Resolves, once the answer has been handled, with how the pull ended. */
+  private async load(): Promise<PullEnd> {
     const lifetime = this.lifetimeTicket;
-    const c = this.state.controller;
     const outcome = await this.request();
     let rows: readonly T[] | null | undefined = null;
     let error = outcome.ok ? null : outcome.error;
@@ -74,17 +75,16 @@ export abstract class ReloadListState<T, E, X extends object = object> extends L
     }
     if (!lifetime.current) {
       if (error) this.report(error);
-      return;
+      return error ? 'failed' : 'done';
     }
     if (error) {
-      c.refreshFailed();
       this.patch({ status: ShowType.error });
       this.report(error);
-      return;
+      return 'failed';
     }
-    c.refreshCompleted();
     const list = Array.isArray(rows) ? rows : [];
     if (list.length > 0 || !this.emptyView) this.patch({ status: ShowType.main, items: list });
     else this.patch({ status: ShowType.empty });
+    return 'done';
   }
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { LoadStatus, RefreshStatus } from './refresh_controller';
+import type { LoadStatus, RefreshStatus } from './pull_status';
 
 /** What the list tells its header on every frame. */
 export interface HeaderView {

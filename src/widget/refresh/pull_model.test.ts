@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultRefreshSettings, type RefreshSettings } from '../refresh_configuration';
 import { PullModel } from './pull_model';
-import { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller';
+import { LoadStatus, RefreshStatus, type PullEnd } from './pull_status';
 
 interface Box {
   scrollTop: number;
@@ -9,15 +9,29 @@ interface Box {
   clientHeight: number;
 }
 
+/** A pull's handler whose promise the test settles with `end`. */
+function pullHandler() {
+  let settle: ((end: PullEnd) => void) | null = null;
+  const fn = vi.fn(() => new Promise<PullEnd>((resolve) => (settle = resolve)));
+  return Object.assign(fn, {
+    /** Ends the running pull and lets the model take the end. */
+    async end(end: PullEnd) {
+      settle?.(end);
+      settle = null;
+      await Promise.resolve();
+      await Promise.resolve();
+    },
+  });
+}
+
 function setUp(
   box: Partial<Box> = {},
   settings: Partial<RefreshSettings> = {},
-  flags: { enablePullDown?: boolean; enablePullUp?: boolean } = {},
+  flags: { enablePullDown?: boolean; enablePullUp?: boolean; noMore?: boolean } = {},
 ) {
   const metrics: Box = { scrollTop: 0, scrollHeight: 2000, clientHeight: 600, ...box };
-  const controller = new RefreshController();
-  const onRefresh = vi.fn();
-  const onLoading = vi.fn();
+  const onRefresh = pullHandler();
+  const onLoading = pullHandler();
   const scroller = {
     metrics: () => ({ ...metrics }),
     scrollTo: (top: number) => {
@@ -25,21 +39,19 @@ function setUp(
       model.scrolled(); // as the browser's scroll event would
     },
   };
-  const model: PullModel = new PullModel(
-    {
-      controller,
-      settings: { ...defaultRefreshSettings, ...settings },
-      header: { height: 60, completeDuration: 600 },
-      footer: { completeDuration: 300 },
-      enablePullDown: flags.enablePullDown ?? true,
-      enablePullUp: flags.enablePullUp ?? true,
-      onRefresh,
-      onLoading,
-    },
-    scroller,
-    () => {},
-  );
-  model.attach();
+  const options = {
+    settings: { ...defaultRefreshSettings, ...settings },
+    header: { height: 60, completeDuration: 600 },
+    footer: { completeDuration: 300 },
+    enablePullDown: flags.enablePullDown ?? true,
+    enablePullUp: flags.enablePullUp ?? true,
+    onRefresh,
+    onLoading,
+    noMore: flags.noMore ?? false,
+  };
+  const model: PullModel = new PullModel(options, scroller, () => {});
+  /** The list's end as its state tells it. */
+  const setNoMore = (noMore: boolean) => model.update({ ...options, noMore });
   /** A drag by mouse from y 300, in steps of at most 10 px, 16 ms apart. */
   const drag = (dy: number, release = true) => {
     model.dragStart(300, 'emulated');
@@ -50,7 +62,7 @@ function setUp(
     }
     if (release) model.dragEnd();
   };
-  return { model, controller, metrics, onRefresh, onLoading, drag };
+  return { model, metrics, onRefresh, onLoading, drag, setNoMore };
 }
 
 const bottomOf = (b: Box) => b.scrollHeight - b.clientHeight;
@@ -64,10 +76,10 @@ describe('PullModel pull-down', () => {
   });
 
   it('does not refresh on a pull shorter than 80, and springs back', () => {
-    const { model, controller, onRefresh, drag } = setUp();
+    const { model, onRefresh, drag } = setUp();
     drag(79, false);
     expect(model.offset).toBe(79);
-    expect(controller.headerStatus).toBe(RefreshStatus.idle);
+    expect(model.headerStatus).toBe(RefreshStatus.idle);
     model.dragEnd();
     expect(onRefresh).not.toHaveBeenCalled();
     vi.advanceTimersByTime(2000);
@@ -75,11 +87,11 @@ describe('PullModel pull-down', () => {
   });
 
   it('refreshes on a pull of 80, then rests at the header height', () => {
-    const { model, controller, onRefresh, drag } = setUp();
+    const { model, onRefresh, drag } = setUp();
     drag(80, false);
-    expect(controller.headerStatus).toBe(RefreshStatus.canRefresh);
+    expect(model.headerStatus).toBe(RefreshStatus.canRefresh);
     model.dragEnd();
-    expect(controller.headerStatus).toBe(RefreshStatus.refreshing);
+    expect(model.headerStatus).toBe(RefreshStatus.refreshing);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(2000);
     expect(model.offset).toBe(60);
@@ -99,33 +111,36 @@ describe('PullModel pull-down', () => {
   });
 
   it('takes no pull-down when it is switched off', () => {
-    const { model, controller, drag } = setUp({}, {}, { enablePullDown: false });
+    const { model, drag } = setUp({}, {}, { enablePullDown: false });
     drag(200);
     expect(model.offset).toBe(0);
-    expect(controller.headerStatus).toBe(RefreshStatus.idle);
+    expect(model.headerStatus).toBe(RefreshStatus.idle);
   });
 
   it.each([
-    ['success', (c: RefreshController) => c.refreshCompleted(), RefreshStatus.completed],
-    ['failure', (c: RefreshController) => c.refreshFailed(), RefreshStatus.failed],
-  ])('holds the outcome of a %s for 600 ms, then springs back', (_, end, shown) => {
-    const { model, controller, drag } = setUp();
+    ['success', 'done', RefreshStatus.completed],
+    ['failure', 'failed', RefreshStatus.failed],
+  ] as const)('holds the outcome of a %s for 600 ms, then springs back', async (_, end, shown) => {
+    const { model, onRefresh, drag } = setUp();
     drag(120);
-    end(controller);
-    expect(controller.headerStatus).toBe(shown);
+    await onRefresh.end(end);
+    expect(model.headerStatus).toBe(shown);
     vi.advanceTimersByTime(599);
-    expect(controller.headerStatus).toBe(shown);
+    expect(model.headerStatus).toBe(shown);
     vi.advanceTimersByTime(1);
-    expect(controller.headerStatus).toBe(RefreshStatus.idle);
+    expect(model.headerStatus).toBe(RefreshStatus.idle);
     vi.advanceTimersByTime(2000);
     expect(model.offset).toBe(0);
   });
 
-  it('ignores an outcome when no refresh is running', () => {
-    const { controller } = setUp();
-    controller.refreshCompleted();
-    controller.refreshFailed();
-    expect(controller.headerStatus).toBe(RefreshStatus.idle);
+  it.each([
+    ['"没有更多数据了"', 'noMore', LoadStatus.noMore],
+    ['"上拉加载"', 'done', LoadStatus.idle],
+  ] as const)('a pull-down that ends with more or none to come leaves the footer at %s', async (_, end, footer) => {
+    const { model, onRefresh, drag } = setUp();
+    drag(120);
+    await onRefresh.end(end);
+    expect([model.headerStatus, model.footerStatus]).toEqual([RefreshStatus.completed, footer]);
   });
 
   it('springs with the configured spring: the default one overshoots the rest height, a stiff damper does not', () => {
@@ -149,13 +164,16 @@ describe('PullModel pull-down', () => {
   it.each([
     [true, 200],
     [false, 0],
-  ])('with scrolling after a completed refresh %s, a drag during the outcome moves the list to %i', (allowed, top) => {
-    const { controller, metrics, drag } = setUp({}, { enableScrollWhenRefreshCompleted: allowed });
-    drag(100);
-    controller.refreshCompleted();
-    drag(-200);
-    expect(metrics.scrollTop).toBe(top);
-  });
+  ])(
+    'with scrolling after a completed refresh %s, a drag during the outcome moves the list to %i',
+    async (allowed, top) => {
+      const { metrics, onRefresh, drag } = setUp({}, { enableScrollWhenRefreshCompleted: allowed });
+      drag(100);
+      await onRefresh.end('done');
+      drag(-200);
+      expect(metrics.scrollTop).toBe(top);
+    },
+  );
 });
 
 describe('PullModel pull-up', () => {
@@ -167,63 +185,72 @@ describe('PullModel pull-up', () => {
   });
 
   it('offers the load at the end of a long list and starts it on release', () => {
-    const { controller, metrics, onLoading, model, drag } = setUp({ scrollTop: 1400 - 30 });
+    const { metrics, onLoading, model, drag } = setUp({ scrollTop: 1400 - 30 });
     drag(-60, false);
     expect(metrics.scrollTop).toBe(bottomOf(metrics)); // nothing goes past the end
-    expect(controller.footerStatus).toBe(LoadStatus.canLoading);
+    expect(model.footerStatus).toBe(LoadStatus.canLoading);
     model.dragEnd();
-    expect(controller.footerStatus).toBe(LoadStatus.loading);
+    expect(model.footerStatus).toBe(LoadStatus.loading);
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
   it('takes back the offer when the finger goes back down before release', () => {
-    const { controller, model, onLoading } = setUp({ scrollHeight: 300, clientHeight: 600 });
+    const { model, onLoading } = setUp({ scrollHeight: 300, clientHeight: 600 });
     model.dragStart(300, 'emulated');
     model.dragMove(260);
-    expect(controller.footerStatus).toBe(LoadStatus.canLoading);
+    expect(model.footerStatus).toBe(LoadStatus.canLoading);
     model.dragMove(310);
     model.dragEnd();
-    expect(controller.footerStatus).toBe(LoadStatus.idle);
+    expect(model.footerStatus).toBe(LoadStatus.idle);
     expect(onLoading).not.toHaveBeenCalled();
   });
 
   it('loads from a list that does not fill the view', () => {
-    const { controller, onLoading, drag } = setUp({ scrollHeight: 300, clientHeight: 600 });
+    const { model, onLoading, drag } = setUp({ scrollHeight: 300, clientHeight: 600 });
     drag(-40);
-    expect(controller.footerStatus).toBe(LoadStatus.loading);
+    expect(model.footerStatus).toBe(LoadStatus.loading);
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     [true, 2],
     [false, 1],
-  ])('after "加载失败", with loading-when-failed %s, a pull-up gives %i loads in all', (allowed, loads) => {
-    const { controller, onLoading, drag } = setUp(
-      { scrollHeight: 300, clientHeight: 600 },
-      { enableLoadingWhenFailed: allowed },
-    );
+  ])('after "加载失败", with loading-when-failed %s, a pull-up gives %i loads in all', async (allowed, loads) => {
+    const { onLoading, drag } = setUp({ scrollHeight: 300, clientHeight: 600 }, { enableLoadingWhenFailed: allowed });
     drag(-40);
-    controller.loadFailed();
+    await onLoading.end('failed');
     vi.advanceTimersByTime(300);
     drag(-40);
     expect(onLoading).toHaveBeenCalledTimes(loads);
   });
 
-  it('offers no load after "没有更多数据了" until a later load complete', () => {
-    const { controller, onLoading, drag } = setUp({ scrollHeight: 300, clientHeight: 600 });
-    controller.loadNoData();
+  it('offers no load after "没有更多数据了" until the list has more again', async () => {
+    const { model, onLoading, drag, setNoMore } = setUp({ scrollHeight: 300, clientHeight: 600 });
     drag(-40);
-    expect(onLoading).not.toHaveBeenCalled();
-    expect(controller.footerStatus).toBe(LoadStatus.noMore);
-    controller.loadComplete();
+    await onLoading.end('noMore');
+    vi.advanceTimersByTime(300);
     drag(-40);
     expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(model.footerStatus).toBe(LoadStatus.noMore);
+    setNoMore(true);
+    setNoMore(false);
+    drag(-40);
+    expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
-  it('starts no load during the footer’s 300 ms end-of-load transition', () => {
-    const { controller, onLoading, drag } = setUp({ scrollHeight: 300, clientHeight: 600 });
+  it('rests at "没有更多数据了" from the start when the list has ended, and after a detach', () => {
+    const { model, onLoading, drag } = setUp({ scrollHeight: 300, clientHeight: 600 }, {}, { noMore: true });
+    expect(model.footerStatus).toBe(LoadStatus.noMore);
     drag(-40);
-    controller.loadComplete();
+    expect(onLoading).not.toHaveBeenCalled();
+    model.detach();
+    expect(model.footerStatus).toBe(LoadStatus.noMore);
+  });
+
+  it('starts no load during the footer’s 300 ms end-of-load transition', async () => {
+    const { onLoading, drag } = setUp({ scrollHeight: 300, clientHeight: 600 });
+    drag(-40);
+    await onLoading.end('done');
     vi.advanceTimersByTime(100);
     drag(-40);
     expect(onLoading).toHaveBeenCalledTimes(1);
@@ -233,13 +260,9 @@ describe('PullModel pull-up', () => {
   });
 
   it('takes no pull-up when it is switched off', () => {
-    const { controller, onLoading, drag } = setUp(
-      { scrollHeight: 300, clientHeight: 600 },
-      {},
-      { enablePullUp: false },
-    );
+    const { model, onLoading, drag } = setUp({ scrollHeight: 300, clientHeight: 600 }, {}, { enablePullUp: false });
     drag(-40);
-    expect(controller.footerStatus).toBe(LoadStatus.idle);
+    expect(model.footerStatus).toBe(LoadStatus.idle);
     expect(onLoading).not.toHaveBeenCalled();
   });
 
@@ -247,7 +270,7 @@ describe('PullModel pull-up', () => {
     [true, 1, LoadStatus.loading],
     [false, 0, LoadStatus.idle],
   ])('a fling that reaches the end, with ballistic load %s, loads %i times', (allowed, loads, status) => {
-    const { controller, metrics, onLoading, model } = setUp({ scrollTop: 1000 }, { enableBallisticLoad: allowed });
+    const { metrics, onLoading, model } = setUp({ scrollTop: 1000 }, { enableBallisticLoad: allowed });
     // a quick flick of 120 px in 48 ms, released mid-list
     model.dragStart(400, 'emulated');
     for (let i = 1; i <= 3; i++) {
@@ -255,11 +278,11 @@ describe('PullModel pull-up', () => {
       model.dragMove(400 - 40 * i);
     }
     model.dragEnd();
-    expect(controller.footerStatus).toBe(LoadStatus.idle);
+    expect(model.footerStatus).toBe(LoadStatus.idle);
     vi.advanceTimersByTime(3000);
     expect(metrics.scrollTop).toBe(bottomOf(metrics));
     expect(onLoading).toHaveBeenCalledTimes(loads);
-    expect(controller.footerStatus).toBe(status);
+    expect(model.footerStatus).toBe(status);
   });
 
   it('does not load on a scroll that no gesture caused (a shorter list clamping the position)', () => {
@@ -279,11 +302,25 @@ describe('PullModel lifetime', () => {
     vi.useRealTimers();
   });
 
-  it('leaves no timer or frame running once detached', () => {
-    const { model, controller, drag } = setUp();
+  it('leaves no timer or frame running once detached', async () => {
+    const { model, onRefresh, drag } = setUp();
     drag(120);
-    controller.refreshCompleted();
+    await onRefresh.end('done');
     model.detach();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['while the outcome shows', true],
+    ['while the pull-down runs', false],
+  ])('detached %s, it starts idle and takes a pull-down again', async (_, endFirst) => {
+    const { model, onRefresh, drag } = setUp();
+    drag(120);
+    if (endFirst) await onRefresh.end('done');
+    model.detach();
+    await onRefresh.end('failed'); // a pull of the list before: dropped
+    expect([model.headerStatus, model.offset]).toEqual([RefreshStatus.idle, 0]);
+    drag(120);
+    expect([model.headerStatus, onRefresh.mock.calls.length]).toEqual([RefreshStatus.refreshing, 2]);
   });
 });

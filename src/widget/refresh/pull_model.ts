@@ -1,5 +1,27 @@
+/**
+ * The pull-to-refresh list's model: what drags, scrolling and the ends of pulls do to the header and
+ * the footer. It is the view's own, made with the list and dropped with it, and holds no DOM, so it
+ * is driven in plain unit tests with a scroller and a clock of their own.
+ *
+ * The list's state object never sees the header or the footer. A pull calls `onRefresh` or
+ * `onLoading`, which answer a promise of how the pull ended (`PullEnd`), and the model shows that
+ * end: "刷新成功" or "刷新失败" held for the header's hold, then back to idle; the footer back to
+ * "上拉加载", or "没有更多数据了", or "加载失败". Rules it keeps:
+ *
+ * - One pull at a time per indicator: no pull-down while the header is refreshing or shows an
+ *   outcome, no pull-up while the footer loads, shows "没有更多数据了", or within its end-of-load
+ *   transition, and none while a pull-down runs.
+ * - `noMore` is the list's end as the state knows it; the footer rests there whenever no pull-up is
+ *   running, also on a list shown anew.
+ * - Detached, the model forgets everything in flight: the hold, the spring, the fling, and the ends
+ *   of pulls still running. Attached again (a list shown again) it starts idle, with the footer at its
+ *   rest. So a status view that replaces the list mid-pull, or while an outcome shows, cannot leave
+ *   a header that refuses every later pull.
+ * - A pull-down's end sets the footer too (a first page tells whether more follow), unless a pull-up
+ *   is running: that one ends the footer itself.
+ */
 import type { RefreshSettings } from '../refresh_configuration';
-import { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller';
+import { LoadStatus, RefreshStatus, type PullEnd } from './pull_status';
 import { springSettled, springStep } from './spring';
 
 export interface ScrollMetrics {
@@ -14,8 +36,24 @@ export interface Scroller {
   scrollTo(top: number): void;
 }
 
+/** The time and timers the model runs on; the browser's unless a test brings its own. */
+export interface PullClock {
+  now(): number;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  requestAnimationFrame(fn: () => void): unknown;
+  cancelAnimationFrame(handle: unknown): void;
+}
+
+export const browserClock: PullClock = {
+  now: () => performance.now(),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  requestAnimationFrame: (fn) => requestAnimationFrame(fn),
+  cancelAnimationFrame: (handle) => cancelAnimationFrame(handle as number),
+};
+
 export interface PullOptions {
-  controller: RefreshController;
   settings: RefreshSettings;
   /** Height the header rests at while refreshing, and how long it shows the outcome (ms). */
   header: { height: number; completeDuration: number };
@@ -23,8 +61,12 @@ export interface PullOptions {
   footer: { completeDuration: number };
   enablePullDown: boolean;
   enablePullUp: boolean;
-  onRefresh?: () => void;
-  onLoading?: () => void;
+  /** The pull-down; without it the list does not pull down. */
+  onRefresh?: () => Promise<PullEnd>;
+  /** The pull-up; without it the list does not pull up. */
+  onLoading?: () => Promise<PullEnd>;
+  /** The list has reached its end: the footer rests at "没有更多数据了". */
+  noMore: boolean;
 }
 
 /** A drag by mouse or pen scrolls the box itself; a touch drag leaves scrolling to the browser. */
@@ -39,63 +81,73 @@ const BALLISTIC_WINDOW_MS = 1500;
 const FLING_MIN_VELOCITY = 300;
 
 /**
- * What a pull-to-refresh list does with drags, scrolling and the controller's outcomes: the header's
- * over-scroll (`offset`), its spring, the outcome hold and the footer's load triggers. It owns its
- * timers and frames and releases them on `detach`.
+ * What a pull-to-refresh list does with drags, scrolling and the ends of its pulls: the header's
+ * over-scroll (`offset`) and status, its spring, the outcome hold, and the footer's status and load
+ * triggers. It owns its timers and frames and releases them on `detach`.
  */
 export class PullModel {
   /** How far the header is pulled out, in logical pixels. */
   offset = 0;
   dragging = false;
+  private header = RefreshStatus.idle;
+  private footer: LoadStatus;
   private mode: DragMode = 'emulated';
   private lastY = 0;
   private netDy = 0;
   private travelled = 0;
   private samples: { t: number; y: number }[] = [];
   private velocity = 0;
-  private springFrame: number | null = null;
-  private momentumFrame: number | null = null;
-  private holdTimer: ReturnType<typeof setTimeout> | null = null;
+  private springFrame: unknown = null;
+  private momentumFrame: unknown = null;
+  private holdTimer: unknown = null;
   private footerLockedUntil = 0;
   private lastBallisticInput = -Infinity;
   private footerBeforeCanLoading = LoadStatus.idle;
-  private lastHeader: RefreshStatus;
-  private lastFooter: LoadStatus;
-  private unsubscribe: (() => void) | null = null;
+  /** Counts detaches: the end of a pull started before one is dropped. */
+  private epoch = 0;
 
   constructor(
     private opts: PullOptions,
     private readonly scroller: Scroller,
     private readonly onChange: () => void,
+    private readonly clock: PullClock = browserClock,
   ) {
-    this.lastHeader = opts.controller.headerStatus;
-    this.lastFooter = opts.controller.footerStatus;
+    this.footer = this.restingFooter();
+  }
+
+  get headerStatus(): RefreshStatus {
+    return this.header;
+  }
+
+  get footerStatus(): LoadStatus {
+    return this.footer;
   }
 
   update(opts: PullOptions): void {
-    if (opts.controller !== this.opts.controller && this.unsubscribe) {
-      this.opts = opts;
-      this.detach();
-      this.attach();
-    }
+    const endMoved = opts.noMore !== this.opts.noMore;
     this.opts = opts;
+    if (endMoved && (this.footer === LoadStatus.idle || this.footer === LoadStatus.noMore)) {
+      this.footer = this.restingFooter();
+    }
   }
 
-  attach(): void {
-    if (this.unsubscribe) return;
-    const c = this.opts.controller;
-    this.lastHeader = c.headerStatus;
-    this.lastFooter = c.footerStatus;
-    this.unsubscribe = c.subscribe(() => this.controllerChanged());
-  }
-
+  /** Drops every timer, frame and pull in flight, and starts over idle. */
   detach(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = null;
+    this.epoch++;
     this.stopSpring();
     this.stopMomentum();
-    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    if (this.holdTimer !== null) this.clock.clearTimeout(this.holdTimer);
     this.holdTimer = null;
+    this.offset = 0;
+    this.dragging = false;
+    this.header = RefreshStatus.idle;
+    this.footer = this.restingFooter();
+    this.footerLockedUntil = 0;
+    this.lastBallisticInput = -Infinity;
+  }
+
+  private restingFooter(): LoadStatus {
+    return this.opts.noMore ? LoadStatus.noMore : LoadStatus.idle;
   }
 
   /** True once the press has moved far enough to be a drag, so the click it ends in is dropped. */
@@ -103,13 +155,9 @@ export class PullModel {
     return this.travelled > DRAG_SLOP;
   }
 
-  private get c(): RefreshController {
-    return this.opts.controller;
-  }
-
   /** Whether a drag may move the list now. */
   get locked(): boolean {
-    const h = this.c.headerStatus;
+    const h = this.header;
     return (
       !this.opts.settings.enableScrollWhenRefreshCompleted &&
       (h === RefreshStatus.completed || h === RefreshStatus.failed || (h === RefreshStatus.idle && this.offset > 0))
@@ -117,8 +165,12 @@ export class PullModel {
   }
 
   private get pullable(): boolean {
-    const h = this.c.headerStatus;
-    return this.opts.enablePullDown && (h === RefreshStatus.idle || h === RefreshStatus.canRefresh);
+    const h = this.header;
+    return (
+      this.opts.enablePullDown &&
+      this.opts.onRefresh !== undefined &&
+      (h === RefreshStatus.idle || h === RefreshStatus.canRefresh)
+    );
   }
 
   dragStart(y: number, mode: DragMode): void {
@@ -128,7 +180,7 @@ export class PullModel {
     this.lastY = y;
     this.netDy = 0;
     this.travelled = 0;
-    this.samples = [{ t: performance.now(), y }];
+    this.samples = [{ t: this.clock.now(), y }];
     if (this.offset > 0 && this.pullable) this.stopSpring();
   }
 
@@ -139,7 +191,7 @@ export class PullModel {
     this.lastY = y;
     this.netDy += dy;
     this.travelled += Math.abs(dy);
-    const now = performance.now();
+    const now = this.clock.now();
     this.samples.push({ t: now, y });
     while (this.samples.length > 2 && now - this.samples[0].t > 100) this.samples.shift();
     if (this.locked) return true;
@@ -171,9 +223,8 @@ export class PullModel {
       // Nothing goes past the end: the under-scroll limit is the end itself.
     }
     if (this.pullable) {
-      this.c.setHeader(
-        this.offset >= this.opts.settings.headerTriggerDistance ? RefreshStatus.canRefresh : RefreshStatus.idle,
-      );
+      this.header =
+        this.offset >= this.opts.settings.headerTriggerDistance ? RefreshStatus.canRefresh : RefreshStatus.idle;
     }
     this.checkFooterWhileDragging();
     this.onChange();
@@ -188,28 +239,26 @@ export class PullModel {
     const span = last.t - first.t;
     this.velocity = span > 0 ? ((last.y - first.y) / span) * 1000 : 0;
 
-    const h = this.c.headerStatus;
+    const h = this.header;
     if (h === RefreshStatus.canRefresh) {
-      this.c.setHeader(RefreshStatus.refreshing);
-      this.springTo(this.opts.header.height);
-      this.opts.onRefresh?.();
+      this.startRefresh();
     } else if (h === RefreshStatus.idle && this.offset > 0) {
       this.springTo(0);
     }
-    if (this.c.footerStatus === LoadStatus.canLoading) {
+    if (this.footer === LoadStatus.canLoading) {
       this.startLoading();
     } else if (this.mode === 'emulated' && this.offset === 0 && Math.abs(this.velocity) > FLING_MIN_VELOCITY) {
       this.fling(this.velocity);
     } else if (this.mode === 'native') {
       // The browser carries a touch fling on by itself.
-      this.lastBallisticInput = performance.now();
+      this.lastBallisticInput = this.clock.now();
     }
     this.onChange();
   }
 
   /** A wheel turn scrolls without a drag, like a fling. */
   wheel(): void {
-    this.lastBallisticInput = performance.now();
+    this.lastBallisticInput = this.clock.now();
   }
 
   /** The box has scrolled (by the browser, the wheel, a fling or an emulated drag). */
@@ -218,7 +267,7 @@ export class PullModel {
       this.checkFooterWhileDragging();
       return;
     }
-    const ballistic = performance.now() - this.lastBallisticInput < BALLISTIC_WINDOW_MS;
+    const ballistic = this.clock.now() - this.lastBallisticInput < BALLISTIC_WINDOW_MS;
     if (ballistic && this.opts.settings.enableBallisticLoad && this.mayStartLoad() && this.nearEnd()) {
       this.startLoading();
       this.onChange();
@@ -231,53 +280,78 @@ export class PullModel {
   }
 
   private mayStartLoad(): boolean {
-    if (!this.opts.enablePullUp || performance.now() < this.footerLockedUntil) return false;
-    if (this.c.headerStatus === RefreshStatus.refreshing) return false;
-    const f = this.c.footerStatus;
+    if (!this.opts.enablePullUp || !this.opts.onLoading || this.clock.now() < this.footerLockedUntil) return false;
+    if (this.header === RefreshStatus.refreshing) return false;
+    const f = this.footer;
     return f === LoadStatus.idle || (f === LoadStatus.failed && this.opts.settings.enableLoadingWhenFailed);
   }
 
   private checkFooterWhileDragging(): void {
-    const f = this.c.footerStatus;
+    const f = this.footer;
     if (f === LoadStatus.canLoading) {
-      if (!this.nearEnd() || this.netDy >= 0) this.c.setFooter(this.footerBeforeCanLoading);
+      if (!this.nearEnd() || this.netDy >= 0) this.footer = this.footerBeforeCanLoading;
     } else if (this.netDy < -DRAG_SLOP && this.nearEnd() && this.mayStartLoad()) {
       this.footerBeforeCanLoading = f;
-      this.c.setFooter(LoadStatus.canLoading);
+      this.footer = LoadStatus.canLoading;
     }
+  }
+
+  private startRefresh(): void {
+    this.header = RefreshStatus.refreshing;
+    this.springTo(this.opts.header.height);
+    this.whenEnded(this.opts.onRefresh!, (end) => this.refreshEnded(end));
   }
 
   private startLoading(): void {
-    this.c.setFooter(LoadStatus.loading);
-    this.opts.onLoading?.();
+    this.footer = LoadStatus.loading;
+    this.whenEnded(this.opts.onLoading!, (end) => this.loadEnded(end));
   }
 
-  private controllerChanged(): void {
-    const h = this.c.headerStatus;
-    const f = this.c.footerStatus;
-    if (h !== this.lastHeader && (h === RefreshStatus.completed || h === RefreshStatus.failed)) {
-      // The outcome stays in view for the header's hold, then the header springs back.
-      if (this.holdTimer !== null) clearTimeout(this.holdTimer);
-      this.holdTimer = setTimeout(() => {
-        this.holdTimer = null;
-        this.c.setHeader(RefreshStatus.idle);
-        this.springTo(0);
-      }, this.opts.header.completeDuration);
+  /** Runs `then` with the pull's end, unless the model was detached meanwhile; a rejection is a failure. */
+  private whenEnded(pull: () => Promise<PullEnd>, then: (end: PullEnd) => void): void {
+    const epoch = this.epoch;
+    const settle = (end: PullEnd) => {
+      if (epoch !== this.epoch) return;
+      then(end);
+      this.onChange();
+    };
+    let running: Promise<PullEnd>;
+    try {
+      running = pull();
+    } catch {
+      running = Promise.resolve<PullEnd>('failed');
     }
-    if (this.lastFooter === LoadStatus.loading && f !== LoadStatus.loading) {
-      this.footerLockedUntil = performance.now() + this.opts.footer.completeDuration;
+    running.then(settle, () => settle('failed'));
+  }
+
+  /** The outcome stays in view for the header's hold, then the header springs back. */
+  private refreshEnded(end: PullEnd): void {
+    this.header = end === 'failed' ? RefreshStatus.failed : RefreshStatus.completed;
+    if (end !== 'failed') {
+      const rest = end === 'noMore' ? LoadStatus.noMore : LoadStatus.idle;
+      if (this.footer === LoadStatus.canLoading) this.footerBeforeCanLoading = rest;
+      else if (this.footer !== LoadStatus.loading) this.footer = rest;
     }
-    this.lastHeader = h;
-    this.lastFooter = f;
-    this.onChange();
+    if (this.holdTimer !== null) this.clock.clearTimeout(this.holdTimer);
+    this.holdTimer = this.clock.setTimeout(() => {
+      this.holdTimer = null;
+      this.header = RefreshStatus.idle;
+      this.springTo(0);
+      this.onChange();
+    }, this.opts.header.completeDuration);
+  }
+
+  private loadEnded(end: PullEnd): void {
+    this.footer = end === 'failed' ? LoadStatus.failed : end === 'noMore' ? LoadStatus.noMore : LoadStatus.idle;
+    this.footerLockedUntil = this.clock.now() + this.opts.footer.completeDuration;
   }
 
   private springTo(target: number): void {
     this.stopSpring();
     let v = 0;
-    let last = performance.now();
+    let last = this.clock.now();
     const step = () => {
-      const now = performance.now();
+      const now = this.clock.now();
       const dt = Math.min(0.05, Math.max(0, (now - last) / 1000));
       last = now;
       const s = springStep(this.opts.settings.spring, this.offset, v, target, dt);
@@ -287,25 +361,25 @@ export class PullModel {
         this.offset = target;
         this.springFrame = null;
       } else {
-        this.springFrame = requestAnimationFrame(step);
+        this.springFrame = this.clock.requestAnimationFrame(step);
       }
       this.onChange();
     };
-    this.springFrame = requestAnimationFrame(step);
+    this.springFrame = this.clock.requestAnimationFrame(step);
   }
 
   private stopSpring(): void {
-    if (this.springFrame !== null) cancelAnimationFrame(this.springFrame);
+    if (this.springFrame !== null) this.clock.cancelAnimationFrame(this.springFrame);
     this.springFrame = null;
   }
 
   /** Carries an emulated drag on after release, slowing down, as a finger's fling would. */
   private fling(velocity: number): void {
     let v = velocity;
-    let last = performance.now();
+    let last = this.clock.now();
     this.lastBallisticInput = last;
     const step = () => {
-      const now = performance.now();
+      const now = this.clock.now();
       const dt = Math.min(0.05, (now - last) / 1000);
       last = now;
       v *= Math.exp(-3 * dt);
@@ -316,13 +390,13 @@ export class PullModel {
       this.lastBallisticInput = now;
       this.scrolled();
       if (Math.abs(v) < 30 || top === 0 || top === maxTop) this.momentumFrame = null;
-      else this.momentumFrame = requestAnimationFrame(step);
+      else this.momentumFrame = this.clock.requestAnimationFrame(step);
     };
-    this.momentumFrame = requestAnimationFrame(step);
+    this.momentumFrame = this.clock.requestAnimationFrame(step);
   }
 
   private stopMomentum(): void {
-    if (this.momentumFrame !== null) cancelAnimationFrame(this.momentumFrame);
+    if (this.momentumFrame !== null) this.clock.cancelAnimationFrame(this.momentumFrame);
     this.momentumFrame = null;
   }
 }
