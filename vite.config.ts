@@ -82,13 +82,12 @@ export default defineConfig(({ command, mode }) => {
           test: { name: 'native', include: ['scripts/**/*.synced.test.ts'], environment: 'node' },
         },
         {
-          // Files named *.fixture.test.ts share one fixture store server, so they take turns.
+          // Files named *.fixture.test.ts talk to a fixture store server: each test worker has its own.
           extends: true,
           test: {
             name: 'fixture',
             include: ['src/**/*.fixture.test.{ts,tsx}'],
             globalSetup: ['src/test/global_setup.ts'],
-            fileParallelism: false,
             // Benchmarks run once, in the unit project.
             benchmark: { include: [] },
           },

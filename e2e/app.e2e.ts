@@ -4,8 +4,7 @@ import { ColorConfig } from '../src/config/color_config';
 
 // Neither the one-time popup nor the notification prompt covers the tabs here.
 test.use({ permissions: ['notifications'] });
-test.beforeEach(async ({ page, request }) => {
-  await request.post(`http://127.0.0.1:${process.env.FIXTURE_PORT ?? 3030}/__control/reset`, { data: {} });
+test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isShowRecommend', 'true'));
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { FixtureControl } from '../src/test/fixture_control';
 import { settled } from './support/app';
-import { expect, fixtureUrl, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { DEMO, longPress, openShelf } from './support/shelf';
 
 // No notification prompt lies over the screen under test.
@@ -30,7 +30,7 @@ const inOrderThenAnyOrder = async (control: FixtureControl) => {
 /** The real book answer, changed as given, as the next answer of the book endpoint. */
 async function scriptBook(control: FixtureControl, bookId: string, fields: Record<string, string>) {
   const answer = (await (
-    await fetch(`${fixtureUrl}book/bookinfo/?sessionId=${DEMO.sessionId}&book_id=${bookId}`)
+    await fetch(`${control.baseUrl}book/bookinfo/?sessionId=${DEMO.sessionId}&book_id=${bookId}`)
   ).json()) as {
     data: { bookinfo: Record<string, string> };
   };
@@ -153,6 +153,7 @@ test('a failure toasts and shows the error view, "重试" recovers; leaving firs
 test('"立即阅读" opens the reader at the first chapter, not the last one read; "听书" opens listening', async ({
   page,
   control,
+  fixtureUrl,
 }) => {
   await openShelf(page);
   const user = await control.user(DEMO.userId);

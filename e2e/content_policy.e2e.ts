@@ -1,4 +1,4 @@
-import { expect, fixtureUrl, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { openRoute, settled } from './support/app';
 import { openShelf } from './support/shelf';
 
@@ -22,7 +22,7 @@ test.beforeEach(async ({ page }) => {
 
 const violations = (page: import('@playwright/test').Page) => page.evaluate(() => window.__violations ?? []);
 
-test('the page carries the policy for its own store', async ({ page }) => {
+test('the page carries the policy for its own store', async ({ page, fixtureUrl }) => {
   await page.goto('/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   const directives = Object.fromEntries(
@@ -41,7 +41,7 @@ test('the page carries the policy for its own store', async ({ page }) => {
   expect(directives['connect-src']).not.toContain('http:');
 });
 
-test('the tabs, a book, its reader and a web page load with no refusal', async ({ page }) => {
+test('the tabs, a book, its reader and a web page load with no refusal', async ({ page, fixtureUrl }) => {
   await openShelf(page);
   for (const tab of ['首页', '书库', '个人中心', '书架']) {
     await page.locator('.adm-tab-bar-item', { hasText: tab }).click();
@@ -57,7 +57,10 @@ test('the tabs, a book, its reader and a web page load with no refusal', async (
   expect(await violations(page)).toEqual([]);
 });
 
-test('an inline script, a plugin object and a request to another plain http origin are refused', async ({ page }) => {
+test('an inline script, a plugin object and a request to another plain http origin are refused', async ({
+  page,
+  fixtureUrl,
+}) => {
   await page.goto('/');
   await expect(page.locator('#root > *').first()).toBeVisible();
   await page.evaluate(() => {

@@ -1,8 +1,10 @@
 import { DEMO_SESSION, DEMO_UID } from '../fixture-server/accounts';
 import { expect, test } from './support/fixtures';
 
-// Run in this order by the single worker: the second sees nothing of what the first changed.
+// Run in this order by one worker: the second sees nothing of what the first changed.
 test.describe('every end-to-end test starts on the seeded fixture server', () => {
+  test.describe.configure({ mode: 'default' });
+
   test('a test changes the demo account and scripts an answer', async ({ control }) => {
     await control.setUser({ uid: DEMO_UID, coins: 1 });
     await control.script({ path: 'User/my/', times: 0, status: 500 });

@@ -1,9 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { settled } from './support/app';
-
-const fixture = `http://127.0.0.1:${process.env.FIXTURE_PORT ?? 3030}/__control/`;
-const control = (request: APIRequestContext, path: string, data: unknown = {}) =>
-  request.post(fixture + path, { data });
+import { expect, test } from './support/fixtures';
 
 /** A returning user: stored session, agreement accepted; the popup's flag as given. */
 async function returningUser(page: Page, recommendShown: boolean) {
@@ -17,21 +14,17 @@ async function returningUser(page: Page, recommendShown: boolean) {
   }, recommendShown);
 }
 
-test.beforeEach(async ({ request }) => {
-  await control(request, 'reset');
-});
-
 test('downloads the offered package with its progress, keeps it in the browser and hands it to the installer', async ({
   page,
-  request,
+  control,
 }) => {
-  await control(request, 'version', {
+  await control.setVersion({
     versioncode: '99',
     versionname: '2.0.0',
     force: '1',
     content: '1. 新增听书\n2. 修复已知问题',
   });
-  await control(request, 'download', { size: 10000, stallAfter: 1234, stallMs: 2000 });
+  await control.setDownload({ size: 10000, stallAfter: 1234, stallMs: 2000 });
   await returningUser(page, true);
   const installs: string[] = [];
   page.on('console', (m) => {
@@ -59,8 +52,7 @@ test('downloads the offered package with its progress, keeps it in the browser a
   await expect(page.getByText('正在下载安装包,请稍后')).toBeHidden();
   await dialog.getByText('立即体验').click();
   await expect.poll(() => installs.length).toBe(2);
-  const served = (await (await request.get(fixture + 'download')).json()) as { served: string[] };
-  expect(served.served).toHaveLength(1);
+  expect(await control.downloadsServed()).toHaveLength(1);
   await page.goBack();
   await expect(dialog).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, pull, test } from './support/harness';
+import { expect, test } from './support/fixtures';
+import { pull } from './support/harness';
 
 const calls = (page: Page) => page.evaluate(() => window.harness.calls as { refreshes: number; loads: number });
 const rowsInDom = (page: Page) => page.locator('.lazy-list-row').count();

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { FixtureControl } from '../src/test/fixture_control';
 import { openRoute, quietStart, settled } from './support/app';
-import { test as debugTest } from './support/debug_app';
 import { expect, test } from './support/fixtures';
 import { DEMO, openApp } from './support/shelf';
 
@@ -348,8 +347,8 @@ test('the on-screen keyboard neither moves nor squeezes the form', async ({ page
   expect(await column(page).evaluate((e) => e.getBoundingClientRect().height)).toBeGreaterThan(500);
 });
 
-debugTest.describe('a debug build', () => {
-  debugTest('shows no token, open id or code in clear on the console', async ({ page, control, debugApp }) => {
+test.describe('a debug build', () => {
+  test('shows no token, open id or code in clear on the console', async ({ page, control, debugApp }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await quietStart(page, { agreed: true });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { settled } from './support/app';
-import { expect, fixtureUrl, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { DEMO, openApp } from './support/shelf';
 
 const WARNING = '检测到该账号暂未绑定登录方式，如果切换账号会导致数据丢失，是否继续？';
@@ -79,7 +79,11 @@ test.describe('the personal tab', () => {
     expect(profiles).toHaveLength(1);
   });
 
-  test('a head image that cannot be loaded leaves our own head picture in its place', async ({ page, control }) => {
+  test('a head image that cannot be loaded leaves our own head picture in its place', async ({
+    page,
+    control,
+    fixtureUrl,
+  }) => {
     const user = await control.user(DEMO.userId);
     await control.script({
       path: 'User/my/',

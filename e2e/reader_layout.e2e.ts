@@ -1,9 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { openHarness } from './support/reader_harness_page';
 
 // Laid-out pages drawn by the page views' rules in Chromium, on fixture chapters (paragraphs
 // indented by "&nbps"). The harness is bundled for the test only; the app's build has none of it.
-const fixture = `http://127.0.0.1:${process.env.FIXTURE_PORT ?? 3030}/`;
 const VIEWPORTS = [
   [320, 568],
   [375, 667],
@@ -14,7 +13,7 @@ const VIEWPORTS = [
 const FONTS = [30, 40, 64];
 const CHAPTERS = ['10010001', '10010005'];
 
-async function answers() {
+async function answers(fixture: string) {
   return Promise.all(
     CHAPTERS.map(async (cid) => {
       const res = await fetch(`${fixture}book/readContent/?id=1001&cid=${cid}&isAdd=1`);
@@ -24,7 +23,10 @@ async function answers() {
 }
 
 for (const [width, height] of VIEWPORTS) {
-  test(`reader pages at ${width} × ${height} fit their boxes and keep every character`, async ({ browser }) => {
+  test(`reader pages at ${width} × ${height} fit their boxes and keep every character`, async ({
+    browser,
+    fixtureUrl,
+  }) => {
     const page = await browser.newPage({
       viewport: { width, height },
       deviceScaleFactor: 2,
@@ -32,7 +34,7 @@ for (const [width, height] of VIEWPORTS) {
       hasTouch: true,
     });
     await openHarness(page);
-    for (const answer of await answers()) {
+    for (const answer of await answers(fixtureUrl)) {
       const expected = answer.data.chapter.content.split('&nbps').join('\t'.repeat(8));
       expect(expected).toContain('\t'.repeat(8));
       for (const font of FONTS) {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { FixtureControl } from '../src/test/fixture_control';
 import { openRoute, settled } from './support/app';
 import { openReader } from './support/reader';
-import { expect, fixtureUrl, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { DEMO, openApp } from './support/shelf';
 
 // No notification prompt lies over the screen under test.
@@ -28,7 +28,7 @@ const chosenWay = (view: ReturnType<typeof recharge>) => view.locator('.recharge
 const orderQueries = async (control: FixtureControl) =>
   (await control.requests()).filter((r) => r.path === '/Pay/request/').map((r) => r.rawQuery);
 
-test('the page with and without the VIP card', async ({ page, control }) => {
+test('the page with and without the VIP card', async ({ page, control, fixtureUrl }) => {
   const view = await openRecharge(page, control);
   await expect(balance(view)).toHaveText('120书币  5书券');
   await expect(framed(view)).toHaveClass(/recharge-vip/);

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { quietStart, settled } from './support/app';
+import { expect, test } from './support/fixtures';
 
 test.use({ permissions: ['notifications'] });
 

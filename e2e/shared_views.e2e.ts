@@ -1,4 +1,5 @@
-import { expect, pull, test } from './support/harness';
+import { expect, test } from './support/fixtures';
+import { pull } from './support/harness';
 
 test.describe('Popwindow', () => {
   test('closes on an outside tap and on back, keeps taps on its controls, and leaves the page below as it was', async ({

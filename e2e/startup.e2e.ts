@@ -1,12 +1,12 @@
-import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { FixtureControl } from '../src/test/fixture_control';
 import { PROFILE_KEYS } from '../src/test/profile_keys';
 import { quietStart, settled } from './support/app';
+import { expect, test } from './support/fixtures';
 import {
   analyticsEvents,
   androidExtras,
-  control,
   dialogShown,
-  fixtureUrl,
   openNotification,
   query,
   recorded,
@@ -17,14 +17,14 @@ import {
 // Only the start-up's own dialogs: no notification prompt, the one-time popup already seen.
 test.use({ permissions: ['notifications'] });
 test.beforeEach(async ({ page }) => {
-  await control('reset');
   await quietStart(page);
 });
 
 test('a failed quick login leaves the splash on an error view whose "重试" runs the sequence again', async ({
   page,
+  control,
 }) => {
-  await control('script', { path: 'User/quickapp_login/', flag: false, code: 1, msg: '登录失败' });
+  await control.script({ path: 'User/quickapp_login/', flag: false, code: 1, msg: '登录失败' });
   await page.goto('/');
   await expect(page.getByRole('button', { name: '重试' })).toBeVisible();
   await expect(page.getByText('登录失败')).toBeHidden({ timeout: 5000 });
@@ -36,6 +36,7 @@ test('a failed quick login leaves the splash on an error view whose "重试" run
 test.describe('fresh install in the browser build', () => {
   test('logs in with the registration id, stores the profile, asks for agreement; the next start skips it', async ({
     page,
+    control,
   }) => {
     await page.goto('/');
     await expect(page.locator('.welcome-page img')).toBeVisible();
@@ -45,14 +46,14 @@ test.describe('fresh install in the browser build', () => {
 
     const registrationId = await page.evaluate(() => localStorage.getItem('qinghe.push.registrationId'));
     expect(registrationId).toMatch(/^[0-9a-f]{20}$/);
-    const [login] = await recorded('User/quickapp_login/');
+    const [login] = await recorded(control, 'User/quickapp_login/');
     expect(query(login).get('userId')).toBe(registrationId);
     const keys = await stored(page);
-    const [profile] = await recorded('User/my/');
+    const [profile] = await recorded(control, 'User/my/');
     expect(query(profile).get('sessionId')).toBe(keys.sessionId);
     expect(PROFILE_KEYS.filter((k) => !(k in keys))).toEqual([]);
     expect(await analyticsEvents(page)).toEqual([{ name: 'openApp', label: keys.userId }]);
-    expect(await recorded('User/suppleData/')).toEqual([]);
+    expect(await recorded(control, 'User/suppleData/')).toEqual([]);
 
     // neither back nor a tap outside the box closes it
     await page.goBack();
@@ -78,7 +79,7 @@ test.describe('fresh install in the browser build', () => {
     await settled(page);
     await expect.poll(() => routeNames(page)).toEqual(['/index']);
     await expect(page.locator('.agreement-dialog')).toHaveCount(0);
-    expect(await recorded('User/quickapp_login/')).toHaveLength(1);
+    expect(await recorded(control, 'User/quickapp_login/')).toHaveLength(1);
     expect(await analyticsEvents(page)).toHaveLength(2);
   });
 
@@ -92,8 +93,9 @@ test.describe('fresh install in the browser build', () => {
 
   test('the privacy link opens "隐私协议" with type 2; a failure shows the error view and retry reloads', async ({
     page,
+    control,
   }) => {
-    await control('script', { path: 'Class/description/', flag: false, code: 1, msg: '服务暂不可用' });
+    await control.script({ path: 'Class/description/', flag: false, code: 1, msg: '服务暂不可用' });
     await page.goto('/');
     await dialogShown(page);
     await page.getByText('《隐私政策》').click();
@@ -102,46 +104,49 @@ test.describe('fresh install in the browser build', () => {
     await expect(page.locator('.status-error')).toBeVisible();
     await page.getByText('重试', { exact: true }).click();
     await expect(page.locator('.agreement-text')).not.toBeEmpty();
-    expect((await recorded('Class/description/')).map((r) => query(r).get('type'))).toEqual(['2', '2']);
+    expect((await recorded(control, 'Class/description/')).map((r) => query(r).get('type'))).toEqual(['2', '2']);
   });
 
-  test('a failed quick login shows its message and keeps the splash', async ({ page }) => {
-    await control('script', { path: 'User/quickapp_login/', flag: false, code: 1, msg: '自动登录失败' });
+  test('a failed quick login shows its message and keeps the splash', async ({ page, control }) => {
+    await control.script({ path: 'User/quickapp_login/', flag: false, code: 1, msg: '自动登录失败' });
     await page.goto('/');
     await expect(page.getByText('自动登录失败')).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => routeNames(page)).toEqual(['/']);
-    expect(await recorded('User/my/')).toEqual([]);
+    expect(await recorded(control, 'User/my/')).toEqual([]);
   });
 });
 
 test.describe('stored session', () => {
-  async function agreedStart(page: import('@playwright/test').Page): Promise<string> {
+  async function agreedStart(page: Page, control: FixtureControl): Promise<string> {
     await page.goto('/');
     await dialogShown(page);
     await page.getByText('同意', { exact: true }).click();
     await expect(page.locator('.index-page')).toBeVisible();
-    await control('requests/clear');
+    await control.clearRequests();
     return (await stored(page)).userId;
   }
 
-  test('answered once with 10001: one refresh with the uid, the profile again, one event', async ({ page }) => {
-    const uid = await agreedStart(page);
-    await control('sessions/expire', { uid });
+  test('answered once with 10001: one refresh with the uid, the profile again, one event', async ({
+    page,
+    control,
+  }) => {
+    const uid = await agreedStart(page, control);
+    await control.expireSessions(uid);
     await page.reload();
     await expect(page.locator('.index-page')).toBeVisible({ timeout: 10_000 });
-    expect((await recorded('User/refreshSession/')).map((r) => query(r).get('uid'))).toEqual([uid]);
-    expect(await recorded('User/my/')).toHaveLength(2);
-    expect(await recorded('User/quickapp_login/')).toEqual([]);
+    expect((await recorded(control, 'User/refreshSession/')).map((r) => query(r).get('uid'))).toEqual([uid]);
+    expect(await recorded(control, 'User/my/')).toHaveLength(2);
+    expect(await recorded(control, 'User/quickapp_login/')).toEqual([]);
     expect(await analyticsEvents(page)).toHaveLength(2);
   });
 
-  test('answered 10001 every time: stops after three refreshes with the error shown', async ({ page }) => {
-    await agreedStart(page);
-    await control('script', { path: 'User/my/', times: 0, flag: false, code: 10001, msg: '登录已过期' });
+  test('answered 10001 every time: stops after three refreshes with the error shown', async ({ page, control }) => {
+    await agreedStart(page, control);
+    await control.script({ path: 'User/my/', times: 0, flag: false, code: 10001, msg: '登录已过期' });
     await page.reload();
     await expect(page.getByText('登录已过期')).toBeVisible({ timeout: 10_000 });
-    expect(await recorded('User/refreshSession/')).toHaveLength(3);
-    expect(await recorded('User/my/')).toHaveLength(4);
+    expect(await recorded(control, 'User/refreshSession/')).toHaveLength(3);
+    expect(await recorded(control, 'User/my/')).toHaveLength(4);
     await expect.poll(() => routeNames(page)).toEqual(['/']);
   });
 });
@@ -159,6 +164,7 @@ test.describe('a session the start-up cannot use', () => {
 
   test('a refresh the server refuses: its message, a quick login anew, the main tab page as the device’s account', async ({
     page,
+    control,
   }) => {
     // The server no longer knows the session: the profile answers 10001 and the refresh is refused.
     await storedBefore(page, { sessionId: 'gone-session', userId: '100001' });
@@ -168,28 +174,30 @@ test.describe('a session the start-up cannot use', () => {
     await settled(page);
     await expect.poll(() => routeNames(page)).toEqual(['/index']);
     const registrationId = await page.evaluate(() => localStorage.getItem('qinghe.push.registrationId'));
-    expect((await recorded('User/quickapp_login/')).map((r) => query(r).get('userId'))).toEqual([registrationId]);
+    expect((await recorded(control, 'User/quickapp_login/')).map((r) => query(r).get('userId'))).toEqual([
+      registrationId,
+    ]);
     const keys = await stored(page);
     expect(keys.sessionId).not.toBe('gone-session');
     expect(keys.userId).not.toBe('100001');
-    expect(query((await recorded('User/my/')).at(-1)!).get('sessionId')).toBe(keys.sessionId);
+    expect(query((await recorded(control, 'User/my/')).at(-1)!).get('sessionId')).toBe(keys.sessionId);
     await page.screenshot({ path: 'test-results/screens/startup-renewed.png' });
 
     // The next start uses the new session at once.
-    await control('requests/clear');
+    await control.clearRequests();
     await page.reload();
     await expect(page.locator('.index-page')).toBeVisible({ timeout: 10_000 });
-    expect(await recorded('User/quickapp_login/')).toEqual([]);
-    expect(await recorded('User/refreshSession/')).toEqual([]);
+    expect(await recorded(control, 'User/quickapp_login/')).toEqual([]);
+    expect(await recorded(control, 'User/refreshSession/')).toEqual([]);
   });
 
-  test('a refresh that fails on the way keeps the session and the retry view', async ({ page }) => {
+  test('a refresh that fails on the way keeps the session and the retry view', async ({ page, control }) => {
     await storedBefore(page, { sessionId: 'demo-session-100001', userId: '100001' });
-    await control('sessions/expire', { uid: '100001' });
-    await control('script', { path: 'User/refreshSession/', status: 500 });
+    await control.expireSessions('100001');
+    await control.script({ path: 'User/refreshSession/', status: 500 });
     await page.goto('/');
     await expect(page.getByRole('button', { name: '重试' })).toBeVisible({ timeout: 10_000 });
-    expect(await recorded('User/quickapp_login/')).toEqual([]);
+    expect(await recorded(control, 'User/quickapp_login/')).toEqual([]);
     expect((await stored(page)).sessionId).toBe('demo-session-100001');
     // The server is back: "重试" refreshes the same session and the app starts.
     await page.getByRole('button', { name: '重试' }).click();
@@ -201,11 +209,11 @@ test.describe('a session the start-up cannot use', () => {
     ['a user id no header can carry', { sessionId: 'demo-session-100001', userId: '青禾书友' }],
     ['an empty session id', { sessionId: '', userId: '100001' }],
   ] as const) {
-    test(`${name}, left by an earlier run: the start-up logs in anew and starts`, async ({ page }) => {
+    test(`${name}, left by an earlier run: the start-up logs in anew and starts`, async ({ page, control }) => {
       await storedBefore(page, keys);
       await page.goto('/');
       await expect(page.locator('.index-page')).toBeVisible({ timeout: 10_000 });
-      expect(await recorded('User/quickapp_login/')).toHaveLength(1);
+      expect(await recorded(control, 'User/quickapp_login/')).toHaveLength(1);
       const after = await stored(page);
       expect(after.sessionId).toMatch(/^[0-9a-f]{32}$/);
       expect(after.userId).toMatch(/^\d+$/);
@@ -214,9 +222,10 @@ test.describe('a session the start-up cannot use', () => {
 
   test('a quick login answer whose session cannot be kept: a failure toast, nothing stored, "重试" logs in', async ({
     page,
+    control,
   }) => {
     await quietStart(page, { agreed: true });
-    await control('script', {
+    await control.script({
       path: 'User/quickapp_login/',
       json: { flag: true, code: 0, msg: '登录成功', data: { sessionid: { id: 1 }, uid: '用户', name: '游客' } },
     });
@@ -240,11 +249,13 @@ test.describe('on an Android phone', () => {
 
   test('a notification opened during start-up lands on its page once the main tab page is in place', async ({
     page,
+    control,
+    fixtureUrl,
   }) => {
-    await control('script', { path: 'User/my/', delayMs: 1500 });
+    await control.script({ path: 'User/my/', delayMs: 1500 });
     await page.goto('/');
     // the handlers are there once the quick login has gone out
-    await expect.poll(async () => (await recorded('User/quickapp_login/')).length).toBe(1);
+    await expect.poll(async () => (await recorded(control, 'User/quickapp_login/')).length).toBe(1);
     const activity = `${fixtureUrl}h5/activity.html`;
     await openNotification(page, androidExtras({ type: 'h5', param: activity, content: '读者活动' }));
     await expect.poll(() => routeNames(page)).toEqual(['/']);
@@ -252,7 +263,7 @@ test.describe('on an Android phone', () => {
     await dialogShown(page);
     expect((await stored(page)).money).toBeDefined();
     expect(await analyticsEvents(page)).toHaveLength(1);
-    const [report] = await recorded('User/suppleData/');
+    const [report] = await recorded(control, 'User/suppleData/');
     expect(query(report).get('OS')).toBe('0');
     expect(query(report).get('ANDROIDID')).toMatch(/.+/);
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { quietStart, settled } from './support/app';
-import { expect, fixtureUrl, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { pull } from './support/harness';
 
 test.use({ permissions: ['notifications'] });
@@ -29,7 +29,7 @@ async function openStore(page: Page, { loaded = true } = {}) {
 }
 
 /** The fixture's own front-page answer for a channel. */
-async function frontPage(channel: string) {
+async function frontPage(fixtureUrl: string, channel: string) {
   const res = await fetch(`${fixtureUrl}${MAIN}?channel=${channel}`);
   return JSON.parse(await res.text()) as {
     data: { banner: { book_id: string }[]; list: { type_id: string; type_name: string }[] };
@@ -92,6 +92,7 @@ test('only 男生 loads at first, 女生 once when first shown; switching and le
 
 test('sections take the layouts 1, 2, 3, 4, 2, 2 by place; "更多" opens the section list with its name and id', async ({
   page,
+  fixtureUrl,
 }) => {
   await openStore(page);
   const sections = channelPage(page, 'man').locator('.home-recommend');
@@ -107,7 +108,7 @@ test('sections take the layouts 1, 2, 3, 4, 2, 2 by place; "更多" opens the se
   ]);
   await sections.nth(2).scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/screens/store-sections.png' });
-  const answer = await frontPage('man');
+  const answer = await frontPage(fixtureUrl, 'man');
   await sections.nth(2).locator('.home-recommend-more').click();
   const third = answer.data.list[2];
   expect(await currentRoute(page)).toEqual({
@@ -116,7 +117,11 @@ test('sections take the layouts 1, 2, 3, 4, 2, 2 by place; "更多" opens the se
   });
 });
 
-test('banners, the ticker and the shortcuts open what they show, with the channel shown', async ({ page, control }) => {
+test('banners, the ticker and the shortcuts open what they show, with the channel shown', async ({
+  page,
+  control,
+  fixtureUrl,
+}) => {
   await control.script({
     path: NOTICES,
     json: { flag: true, code: 0, data: [{ type: 'book', content: '新书上架：一本书', param: '1003' }], msg: '' },
@@ -125,7 +130,7 @@ test('banners, the ticker and the shortcuts open what they show, with the channe
   const man = channelPage(page, 'man');
 
   // The banner on show opens the book of banner (page mod count).
-  const { banner } = (await frontPage('man')).data;
+  const { banner } = (await frontPage(fixtureUrl, 'man')).data;
   const carousel = man.locator('.home-banner-carousel');
   const shownPage = Number(await carousel.getAttribute('data-carousel-page'));
   const frame = carousel.locator(`[data-page="${shownPage}"] .home-banner-page`);

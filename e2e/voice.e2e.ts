@@ -1,25 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { FixtureControl } from '../src/test/fixture_control';
 import { openRoute } from './support/app';
+import { expect, test } from './support/fixtures';
 
-const fixtureUrl = `http://127.0.0.1:${process.env.FIXTURE_PORT ?? 3030}/`;
 const BOOK = '1003';
 
-async function control(path: string, body: unknown = {}) {
-  const res = await fetch(`${fixtureUrl}__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
-async function api<T>(path: string): Promise<T> {
+async function api<T>(fixtureUrl: string, path: string): Promise<T> {
   return ((await (await fetch(`${fixtureUrl}${path}`)).json()) as { data: T }).data;
 }
 
-async function contentRequests(): Promise<number> {
-  const all = (await (await fetch(`${fixtureUrl}__control/requests`)).json()) as { path: string }[];
-  return all.filter((r) => r.path === '/book/readContent/').length;
+async function contentRequests(control: FixtureControl): Promise<number> {
+  return (await control.requests()).filter((r) => r.path === '/book/readContent/').length;
 }
 
 const currentRoute = (page: Page) => page.evaluate(() => window.__qinghe?.navigator.currentState?.current?.settings);
@@ -27,20 +18,18 @@ const currentRoute = (page: Page) => page.evaluate(() => window.__qinghe?.naviga
 // No prompt for notifications over the screens under test.
 test.use({ permissions: ['notifications'] });
 
-test.beforeEach(async () => {
-  await control('reset');
-});
-
 test('the similar-books grid: seven books in rows of 3, 3 and 1, a failed cover, a long name, a tap', async ({
   page,
+  control,
+  fixtureUrl,
 }) => {
-  const info = await api<Record<string, unknown>>(`book/bookinfo/?book_id=${BOOK}`);
+  const info = await api<Record<string, unknown>>(fixtureUrl, `book/bookinfo/?book_id=${BOOK}`);
   const like = Array.from({ length: 7 }, (_, i) => ({
     id: String(1010 + i),
     name: i === 4 ? '一个非常非常非常非常长的书名不会换行' : `相似书${i + 1}`,
     cover: i === 2 ? `${fixtureUrl}img/cover/none-such.png` : `${fixtureUrl}img/cover/${1010 + i}.svg`,
   }));
-  await control('script', { path: 'book/bookinfo/', json: { flag: true, code: 0, data: { ...info, like }, msg: '' } });
+  await control.script({ path: 'book/bookinfo/', json: { flag: true, code: 0, data: { ...info, like }, msg: '' } });
   await openRoute(page, '/book/voice', { bookId: BOOK, bookName: '听书' });
   const cells = page.locator('.book-like-item');
   await expect(cells).toHaveCount(7);
@@ -72,7 +61,7 @@ test('the similar-books grid: seven books in rows of 3, 3 and 1, a failed cover,
   expect(await currentRoute(page)).toEqual({ name: '/book/home', arguments: { bookId: '1012' } });
 });
 
-test('the real speechSynthesis reports a start, and a stop brings no completion', async ({ page }) => {
+test('the real speechSynthesis reports a start, and a stop brings no completion', async ({ page, control }) => {
   await openRoute(page, '/book/voice', { bookId: BOOK, bookName: '听书' });
   const name = page.locator('.voice-chapter-name');
   await expect(name).not.toBeEmpty();
@@ -91,27 +80,30 @@ test('the real speechSynthesis reports a start, and a stop brings no completion'
     });
     test.skip(true, `this Chromium has no speech voice (${voices} voices): the start and stop check did not run`);
   }
-  const requests = await contentRequests();
+  const requests = await contentRequests(control);
   await page.getByRole('button', { name: '暂停' }).click();
   await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
   // A completion would load the next chapter, a failure would say 播放出错.
   await page.waitForTimeout(3000);
-  expect(await contentRequests()).toBe(requests);
+  expect(await contentRequests(control)).toBe(requests);
   await expect(name).toHaveText(before!);
   await expect(page.getByText('播放出错')).toHaveCount(0);
 });
 
 test('the catalogue stands at the last-read row and hands the picked chapter back to the listening page', async ({
   page,
+  control,
+  fixtureUrl,
 }) => {
   const data = await api<{ list: { id: string; cname: string }[]; book: Record<string, string>[] }>(
+    fixtureUrl,
     'book/blist/?ajax=1&id=1001&p=1&size=100',
   );
   data.book[0].readChapterid = data.list[57].id;
   data.book[0].readChaptername = data.list[57].cname;
   await openRoute(page, '/book/voice', { bookId: '1001', bookName: '听书' });
   await expect(page.locator('.voice-chapter-name')).toHaveText(data.list[0].cname.trim());
-  await control('script', { path: 'book/blist/', json: { flag: true, code: 0, data, msg: '' } });
+  await control.script({ path: 'book/blist/', json: { flag: true, code: 0, data, msg: '' } });
   await page.getByRole('button', { name: '目录' }).click();
   const row = page.locator(`.chapter-item[data-chapter-id="${data.list[57].id}"]`);
   await expect(row).toHaveAttribute('data-read', 'true');

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO_SESSION, DEMO_UID } from './accounts.ts';
-import type { Script } from './control.ts';
+import type { Script } from './routes/control.ts';
 import { createFixtureServer } from './server.ts';
 import { startFixture } from './test_helpers.ts';
 import { FixtureControl } from '../src/test/fixture_control.ts';

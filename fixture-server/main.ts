@@ -1,7 +1,7 @@
 // CLI: npx tsx fixture-server/main.ts  (FIXTURE_PORT, FIXTURE_SEED, FIXTURE_STATE, FIXTURE_FRESH, FIXTURE_REQUEST_LOG)
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_REQUEST_LOG_LIMIT } from './control.ts';
+import { DEFAULT_REQUEST_LOG_LIMIT } from './routes/control.ts';
 import { DEFAULT_SEED, createFixtureServer } from './server.ts';
 
 const port = Number(process.env.FIXTURE_PORT ?? 3030);

@@ -10,11 +10,14 @@ import {
   registerControl,
   type DownloadState,
   type Script,
-} from './control.ts';
+} from './routes/control.ts';
 import { createRecords } from './records.ts';
 import { openStateFile } from './state_file.ts';
 import { SdkScripts } from './sdk_scripts.ts';
-import { createEndpoints, defaultVersion, type Answer, type Endpoint, type VersionInfo } from './routes.ts';
+import type { Answer, Endpoint } from './routes/answers.ts';
+import type { VersionInfo } from './routes/context.ts';
+import { createEndpoints } from './routes/endpoints.ts';
+import { defaultVersion } from './routes/store.ts';
 import { avatarSvg, bannerSvg, coverSvg } from './svg.ts';
 
 export interface FixtureServerOptions {

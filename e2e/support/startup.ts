@@ -1,28 +1,12 @@
 import { expect, type Page } from '@playwright/test';
+import type { FixtureControl, RecordedRequest } from '../../src/test/fixture_control';
 
-export const fixtureUrl = `http://127.0.0.1:${process.env.FIXTURE_PORT ?? 3030}/`;
-
-export interface Recorded {
-  path: string;
-  rawQuery: string;
-  headers: [string, string][];
+/** The requests of one path the worker's fixture server has had since the test's reset. */
+export async function recorded(control: FixtureControl, path: string): Promise<RecordedRequest[]> {
+  return (await control.requests()).filter((r) => r.path === `/${path}`);
 }
 
-export async function control(path: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(`${fixtureUrl}__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`fixture control ${path}: ${res.status} ${await res.text()}`);
-}
-
-export async function recorded(path: string): Promise<Recorded[]> {
-  const all = (await (await fetch(`${fixtureUrl}__control/requests`)).json()) as Recorded[];
-  return all.filter((r) => r.path === `/${path}`);
-}
-
-export const query = (r: Recorded) => new URLSearchParams(r.rawQuery);
+export const query = (r: RecordedRequest) => new URLSearchParams(r.rawQuery);
 
 /** What the app keeps in the browser's store (Capacitor's preferences live under this prefix). */
 export async function stored(page: Page): Promise<Record<string, string>> {

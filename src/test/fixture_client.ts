@@ -5,14 +5,18 @@ import type { FixtureScript } from './fixture_control';
 
 export type { FixtureScript, RecordedRequest } from './fixture_control';
 
-/** The address of the fixture server that the unit run shares (`*.fixture.test.ts` files). */
+/** The address of this test worker's fixture server (`*.fixture.test.ts` files; see `global_setup.ts`). */
 export function fixtureUrl(): string {
-  return inject('fixtureUrl');
+  const urls = inject('fixtureUrls');
+  const worker = Number(process.env.VITEST_POOL_ID ?? '1');
+  const url = urls[worker - 1];
+  if (!url) throw new Error(`no fixture server for test worker ${worker}: the run started ${urls.length}`);
+  return url;
 }
 
 let shared: FixtureControl | null = null;
 
-/** The control client of that shared server. */
+/** The control client of that server. */
 export function fixtureControl(): FixtureControl {
   return (shared ??= new FixtureControl(fixtureUrl()));
 }

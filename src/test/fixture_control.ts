@@ -1,7 +1,7 @@
 // One typed client for the fixture server's /__control/ calls, shared by unit, fixture and end-to-end tests.
 import type { Order } from '../../fixture-server/accounts.ts';
-import type { DownloadSettings, RecordedRequest, Script, UserView } from '../../fixture-server/control.ts';
-import type { VersionInfo } from '../../fixture-server/routes.ts';
+import type { DownloadSettings, RecordedRequest, Script, UserView } from '../../fixture-server/routes/control.ts';
+import type { VersionInfo } from '../../fixture-server/routes/context.ts';
 import type { SdkService, SdkView } from '../../fixture-server/sdk_scripts.ts';
 
 export type {

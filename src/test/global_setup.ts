@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { availableParallelism } from 'node:os';
 import type { TestProject } from 'vitest/node';
 import { createFixtureServer } from '../../fixture-server/server.ts';
 
@@ -57,9 +58,20 @@ function createOddServer(): Server {
   });
 }
 
-/** One fixture store server (and the helpers) for the whole unit test run; tests reach them through `inject`. */
+/** The most test files the run has going at once: Vitest's own rule for its worker count. */
+function workerCount(project: TestProject): number {
+  return project.config.maxWorkers || project.vitest.config.maxWorkers || Math.max(availableParallelism() - 1, 1);
+}
+
+/**
+ * One fixture store server per test worker (and the helpers, which keep no state, for all of them);
+ * tests reach them through `inject`. Files that run at the same time never share a server, and each
+ * worker's files take turns on its own, so a reset or a script touches only the running file.
+ */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const fixture = await createFixtureServer({ port: 0 });
+  const fixtures = await Promise.all(
+    Array.from({ length: workerCount(project) }, () => createFixtureServer({ port: 0 })),
+  );
   const odd = createOddServer();
   const oddUrl = await listen(odd);
   // A port that was just given up: connecting to it is refused.
@@ -67,11 +79,14 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const closedUrl = await listen(gone);
   await close(gone);
 
-  project.provide('fixtureUrl', fixture.url);
+  project.provide(
+    'fixtureUrls',
+    fixtures.map((fixture) => fixture.url),
+  );
   project.provide('oddServerUrl', oddUrl);
   project.provide('closedUrl', closedUrl);
   return async () => {
     await close(odd);
-    await fixture.close();
+    await Promise.all(fixtures.map((fixture) => fixture.close()));
   };
 }

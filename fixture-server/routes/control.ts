@@ -1,9 +1,9 @@
 // Test control of the fixture: scripted answers, the record of received
 // requests, and the /__control/ endpoints that drive them.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Accounts, HistoryCounts, User } from './accounts.ts';
-import type { VersionInfo } from './routes.ts';
-import { isSdkService, type SdkScripts } from './sdk_scripts.ts';
+import type { Accounts, HistoryCounts, User } from '../accounts.ts';
+import type { VersionInfo } from './context.ts';
+import { isSdkService, type SdkScripts } from '../sdk_scripts.ts';
 
 export interface Script {
   /** Endpoint path as the client's endpoint table lists it, without its query part. */
