@@ -44,6 +44,8 @@ for (const [width, height] of VIEWPORTS) {
         expect(check.widthOverrun, `${where}: widest line past its box`).toBeLessThanOrEqual(0);
         expect(check.heightOverrun, `${where}: tallest page past its drawn area`).toBeLessThanOrEqual(0);
         expect(check.rewrapped, `${where}: pages the browser wraps differently`).toEqual([]);
+        expect(check.spreadLines, where).toBeGreaterThan(0);
+        expect(check.spreadEndGap, `${where}: a spread line off the box's right edge`).toBeLessThan(0.5);
         expect(check.content, where).toBe(expected);
         expect(check.joined === expected, `${where}: pages joined equal the chapter`).toBe(true);
       }

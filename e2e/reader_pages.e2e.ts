@@ -181,3 +181,78 @@ test('screens: a page in each of the five themes, the menu and the settings pane
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/screens/reader-setting.png' });
 });
+
+/**
+ * The lines of the page on screen that reach the text box's right edge, each as the advances from
+ * one character to the next after its indent, with where its first character after the indent
+ * starts (null without an indent). Only lines of full-width characters, whose own widths are equal.
+ */
+function fullLines(page: Page): Promise<{ text: string; advances: number[]; indentEnd: number | null }[]> {
+  return page.evaluate(() => {
+    const view = [...document.querySelectorAll<HTMLElement>('[data-testid="read-view"]')].find(
+      (v) => Math.abs(v.getBoundingClientRect().left) < 1,
+    )!;
+    const area = view.querySelector<HTMLElement>('[data-testid="page-text"]')!.getBoundingClientRect();
+    const range = document.createRange();
+    const out: { text: string; advances: number[]; indentEnd: number | null }[] = [];
+    for (const line of view.querySelector('[data-testid="page-text"]')!.children) {
+      const chars: { c: string; left: number; right: number }[] = [];
+      const walk = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+      for (let node = walk.nextNode(); node !== null; node = walk.nextNode()) {
+        for (let i = 0; i < node.textContent!.length; i++) {
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const r = range.getBoundingClientRect();
+          chars.push({ c: node.textContent![i]!, left: r.left, right: r.right });
+        }
+      }
+      const indent = chars.findIndex((ch) => ch.c !== '\t');
+      const body = chars.slice(indent);
+      const text = body.map((ch) => ch.c).join('');
+      if (body.length < 2 || area.right - body[body.length - 1]!.right > 2) continue;
+      if (!/^[\p{Script=Han}\u3000-\u303f\uff00-\uffef“”‘’]+$/u.test(text)) continue;
+      out.push({
+        text,
+        advances: body.slice(1).map((ch, i) => ch.left - body[i]!.left),
+        indentEnd: indent > 0 ? body[0]!.left : null,
+      });
+    }
+    return out;
+  });
+}
+
+for (const [width, height] of [
+  [320, 568],
+  [375, 667],
+  [430, 932],
+] as const) {
+  test.describe(`page mode at ${width} × ${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('a spread line of dialogue shares its room equally between all its characters, quotes included', async ({
+      page,
+    }) => {
+      await openReader(page, '1005', '10050001', { scrollStyle: 1 });
+      await expect.poll(() => pageOnScreen(page)).toBe('10050001:0');
+      const uneven: string[] = [];
+      const indents = new Set<string>();
+      let quoted = 0;
+      for (let index = 0; index < 4; index++) {
+        if (index > 0) {
+          await page.mouse.click(width * 0.8, height / 2);
+          await expect.poll(() => pageOnScreen(page)).toBe(`10050001:${index}`);
+        }
+        for (const line of await fullLines(page)) {
+          const spread = Math.max(...line.advances) - Math.min(...line.advances);
+          if (spread > 0.3) uneven.push(`page ${index + 1} "${line.text}": ${line.advances.map((a) => a.toFixed(1))}`);
+          if (/[“”]/.test(line.text.slice(0, -1))) quoted++;
+          if (line.indentEnd !== null) indents.add(line.indentEnd.toFixed(1));
+        }
+      }
+      expect(quoted, 'lines with quotation marks looked at').toBeGreaterThan(0);
+      expect(uneven).toEqual([]);
+      // Every paragraph starts the same way in, whether its first line was spread or not.
+      expect(indents.size).toBe(1);
+    });
+  });
+}

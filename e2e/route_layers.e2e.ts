@@ -1,4 +1,4 @@
-import { settled } from './support/app';
+import { openRoute, settled } from './support/app';
 import { openReader } from './support/reader';
 import { expect, test } from './support/fixtures';
 
@@ -53,4 +53,34 @@ test('the reader asks for dark status-bar icons; the screens below it get light 
   await page.goBack();
   await expect(page.locator('.route-layer').last()).toHaveAttribute('data-route', '/index');
   await expect.poll(style).toBe('lightContent');
+});
+
+test('one swipe from the left edge is one back: the browser adds no swipe navigation of its own', async ({ page }) => {
+  await openRoute(page, '/book/home', { bookId: '1005' });
+  await page.evaluate(
+    () =>
+      void window.__qinghe?.navigator.currentState?.pushNamed('/book/chapter', {
+        bookId: '1005',
+        bookName: '玄天纪元',
+        isFromRead: false,
+      }),
+  );
+  await settled(page);
+  const routes = () =>
+    page.locator('.route-layer').evaluateAll((ls) => ls.map((l) => (l as HTMLElement).dataset.route));
+  await expect.poll(routes).toEqual(['/index', '/book/home', '/book/chapter']);
+  // A finger's swipe, as the touch screen sends it: Chromium turns the overscroll it leaves into
+  // its own history navigation unless the page keeps it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 5, y: 300 }] });
+  for (let x = 20; x <= 305; x += 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 300 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(routes).toEqual(['/index', '/book/home']);
+  await settled(page);
+  // Nothing more comes later.
+  await page.waitForTimeout(800);
+  expect(await routes()).toEqual(['/index', '/book/home']);
 });

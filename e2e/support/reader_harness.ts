@@ -8,6 +8,7 @@ import '../../src/generated/json/base/json_convert_content';
 import type { JsonMap } from '../../src/generated/json/base/json_field_helper';
 import { referencePageOffsets } from '../../src/test/reference_paginator';
 import { Chapter } from '../../src/ui/read/chapter';
+import { evenLine, pageLines } from '../../src/ui/read/page_lines';
 import { PretextLayout } from '../../src/ui/read/pretext_layout';
 import { ReaderPageAgent, type PageRecord } from '../../src/ui/read/reader_page_agent';
 import type { TextLayout } from '../../src/ui/read/text_layout';
@@ -22,6 +23,10 @@ export interface PageCheck {
   heightOverrun: number;
   /** Pages that the browser, wrapping the page text itself at the box width, gives other lines. */
   rewrapped: number[];
+  /** Lines spread evenly, as the page view draws its wrapped lines. */
+  spreadLines: number;
+  /** Farthest a spread line's last character ends from the box's right edge, px. */
+  spreadEndGap: number;
   joined: string;
   content: string;
 }
@@ -71,6 +76,8 @@ function checkChapter(answer: JsonMap, font: number): PageCheck {
     widthOverrun: -Infinity,
     heightOverrun: -Infinity,
     rewrapped: [],
+    spreadLines: 0,
+    spreadEndGap: 0,
     joined: '',
     content: chapter.content ?? '',
   };
@@ -92,6 +99,29 @@ function checkChapter(answer: JsonMap, font: number): PageCheck {
     for (const ink of area.querySelectorAll('span'))
       result.widthOverrun = Math.max(result.widthOverrun, ink.getBoundingClientRect().width - box.width);
     result.heightOverrun = Math.max(result.heightOverrun, area.getBoundingClientRect().height - box.drawnHeight);
+
+    // The wrapped lines spread as the page view spreads them: each must end at the box's edge.
+    area.replaceChildren();
+    const spread: HTMLElement[] = [];
+    for (const drawn of pageLines(chapter, i, false)) {
+      const text = readerDrawnText(drawn.text);
+      const even = drawn.justify ? evenLine(text, box.width, fontSize) : null;
+      if (even === null) continue;
+      const line = document.createElement('div');
+      applyStyle(line, lineStyle);
+      const gaps = document.createElement('span');
+      gaps.style.letterSpacing = `${even.spacing}px`;
+      gaps.textContent = even.spread;
+      const last = document.createElement('span');
+      last.textContent = even.last;
+      line.append(even.indent, gaps, last);
+      area.append(line);
+      spread.push(last);
+    }
+    const right = area.getBoundingClientRect().right;
+    for (const last of spread)
+      result.spreadEndGap = Math.max(result.spreadEndGap, Math.abs(right - last.getBoundingClientRect().right));
+    result.spreadLines += spread.length;
 
     // The page's own text as one pre-wrap block that the browser wraps itself: every computed line
     // must start on its own row there, and there must be no more rows.

@@ -10,6 +10,12 @@ const WIDE = /[\p{Script=Han}\u3000-\u303f\uff00-\uffef]|\p{Extended_Pictographi
  * inside a word only when the word alone is wider than the line.
  */
 export class FixedWidthLayout implements TextLayout {
+  lineWidth(text: string, fontSize: number): number {
+    let width = 0;
+    for (const word of words(text)) width += word.width * fontSize;
+    return width;
+  }
+
   lineEnds(text: string, fontSize: number, width: number): number[] {
     const ends: number[] = [];
     let lineWidth = 0;

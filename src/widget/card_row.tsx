@@ -77,7 +77,7 @@ export function CardRow({
       {divider ? (
         <div
           className="card-row-divider"
-          style={{ height: 1, margin: `0 ${w(30)}px`, background: cssColor(ColorConfig.line) }}
+          style={{ height: 1, marginLeft: w(30), marginRight: w(30), background: cssColor(ColorConfig.line) }}
         />
       ) : null}
     </div>
@@ -86,18 +86,24 @@ export function CardRow({
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
-/** The white rounded card that holds rows. */
+/**
+ * The white rounded card that holds rows. A last row that keeps its line has room below it as
+ * deep as the corners, so the line lies inside the card, not on its rounded edge.
+ */
 export function RowCard({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return (
     <div
       className="row-card"
-      style={{
-        margin: `${h(20)}px ${w(24)}px`,
-        borderRadius: w(16),
-        overflow: 'hidden',
-        background: cssColor(ColorConfig.white),
-        ...style,
-      }}
+      style={
+        {
+          margin: `${h(20)}px ${w(24)}px`,
+          borderRadius: w(16),
+          overflow: 'hidden',
+          background: cssColor(ColorConfig.white),
+          '--row-card-radius': `${w(16)}px`,
+          ...style,
+        } as CSSProperties
+      }
     >
       {children}
     </div>

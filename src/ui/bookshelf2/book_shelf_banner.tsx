@@ -58,7 +58,7 @@ function BannerPage({ banner, height, index }: { banner: RecommandDataBanner; he
           {banner.description ?? ''}
         </div>
         {banner.category ? (
-          <span style={{ alignSelf: 'flex-start' }}>
+          <span style={{ alignSelf: 'flex-start', display: 'flex', maxWidth: '100%', minWidth: 0 }}>
             <OutlinedTag tag={{ text: banner.category, color: ColorConfig.mainColor }} />
           </span>
         ) : null}

@@ -52,10 +52,12 @@ export function CategoryItem({ item }: CellProps<CategoryData>) {
           {tags.map((tag, i) => (
             <span
               key={tag.tagid ?? i}
-              className="category-tag"
+              className="category-tag text-one-line"
               role="button"
               onClick={() => openTag(tag)}
               style={{
+                // A long name is cut on the chip's one line rather than run past the screen's edge.
+                maxWidth: '100%',
                 padding: `${h(8)}px ${w(24)}px`,
                 border: `1px solid ${cssColor(ColorConfig.line)}`,
                 borderRadius: h(30),

@@ -1,4 +1,6 @@
 import {
+  measureNaturalWidth,
+  prepare,
   prepareWithSegments,
   walkLineRanges,
   type LayoutCursor,
@@ -15,6 +17,8 @@ interface Prepared {
 
 // Three chapters are loaded at a time; a couple of font sizes each is plenty.
 const PREPARED_LIMIT = 8;
+// The lines of the pages drawn around the one on screen, a few font sizes over.
+const WIDTH_LIMIT = 2000;
 
 let graphemes: Intl.Segmenter | null = null;
 
@@ -24,6 +28,21 @@ let graphemes: Intl.Segmenter | null = null;
  */
 export class PretextLayout implements TextLayout {
   private readonly prepared = new Map<string, Prepared>();
+  private readonly widths = new Map<string, number>();
+
+  lineWidth(text: string, fontSize: number): number {
+    const key = `${fontSize}\u0000${text}`;
+    let width = this.widths.get(key);
+    if (width === undefined) {
+      // One line as it is drawn: alone in its block, a tab as the one space it takes.
+      width = measureNaturalWidth(
+        prepare(text.replace(/[\t\r]/g, ' '), readerFont(fontSize), { whiteSpace: 'pre-wrap' }),
+      );
+      if (this.widths.size >= WIDTH_LIMIT) this.widths.delete(this.widths.keys().next().value!);
+      this.widths.set(key, width);
+    }
+    return width;
+  }
 
   lineEnds(text: string, fontSize: number, width: number): number[] {
     if (text.length === 0) return [];

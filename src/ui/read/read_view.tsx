@@ -3,6 +3,7 @@ import { cssColor } from '../../config/color_config';
 import { sp } from '../../config/screen_fit';
 import type { Chapter } from './chapter';
 import { pageBox } from './chapter_loader';
+import { evenLine, pageLines, type DrawnLine } from './page_lines';
 import { ReadBuyBlock, isLockedChapter } from './read_buy_view';
 import { ReaderOverlayer } from './reader_overlayer';
 import { readerDrawnText, readerLineStyle } from './reader_text_style';
@@ -20,28 +21,29 @@ export interface ReadViewProps {
   layoutVersion?: number;
 }
 
-interface DrawnLine {
-  text: string;
-  /** A line the paragraph wrapped (not its last): spread to the full width. */
-  justify: boolean;
-}
-
-/**
- * The lines of a page exactly as the paginator cut them, drawn as one justified paragraph: a line
- * that ends its paragraph, the chapter or the page stays flush left; the others are spread. `dropLeadingNewline` drops the empty line a
- * page starting with a newline would begin with.
- */
-export function pageLines(chapter: Chapter, pageIndex: number, dropLeadingNewline: boolean): DrawnLine[] {
-  const page = chapter.pages?.[pageIndex];
-  const content = chapter.content ?? '';
-  if (page === undefined) return [];
-  const last = page.lineEnds.length - 1;
-  const lines = chapter.linesAtPageIndex(pageIndex).map((text, i) => {
-    const end = page.lineEnds[i];
-    return { text, justify: i < last && content[end - 1] !== '\n' && end < content.length };
-  });
-  if (dropLeadingNewline && content[page.start] === '\n' && lines.length > 0 && lines[0].text === '') lines.shift();
-  return lines;
+function DrawnLineView({
+  line,
+  style,
+  boxWidth,
+  fontSize,
+}: {
+  line: DrawnLine;
+  style: CSSProperties;
+  boxWidth: number;
+  fontSize: number;
+}) {
+  const text = readerDrawnText(line.text);
+  const even = line.justify ? evenLine(text, boxWidth, fontSize) : null;
+  if (even === null) {
+    return <div style={{ ...style, textAlign: 'left', textAlignLast: line.justify ? 'justify' : 'left' }}>{text}</div>;
+  }
+  return (
+    <div style={{ ...style, textAlign: 'left' }}>
+      {even.indent}
+      <span style={{ letterSpacing: even.spacing }}>{even.spread}</span>
+      {even.last}
+    </div>
+  );
 }
 
 /** One page of the page mode: the page colour, the header and footer, and the page's lines. */
@@ -52,9 +54,7 @@ export const ReadView = memo(function ReadView(props: ReadViewProps) {
   const locked = isLockedChapter(chapter);
   const lineStyle = readerLineStyle(sp(fontSize));
   const lines = pageLines(chapter, pageIndex, !locked).map((line, i) => (
-    <div key={i} style={{ ...lineStyle, textAlign: 'left', textAlignLast: line.justify ? 'justify' : 'left' }}>
-      {readerDrawnText(line.text)}
-    </div>
+    <DrawnLineView key={i} line={line} style={lineStyle} boxWidth={box.width} fontSize={sp(fontSize)} />
   ));
   const area: CSSProperties = {
     position: 'absolute',

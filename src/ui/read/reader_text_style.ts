@@ -6,11 +6,15 @@
  * - take the lines from `Chapter.linesAtPageIndex` (one string per computed line, no newline) and
  *   draw each as its own block with `readerLineStyle(fontSize)`: `white-space: pre` (a line can
  *   never wrap again), the font stack below, the font size in px, `line-height` and `height` of
- *   `readerLineHeight(fontSize)` px, `tab-size: 1`, no letter or word spacing, kerning normal;
+ *   `readerLineHeight(fontSize)` px, `tab-size: 1`, no letter or word spacing (but the spreading
+ *   below), kerning normal;
  * - put the lines in a box exactly `PageBox.width` px wide (set the width, do not let margins
  *   decide it), `PageBox.left` from the page's left edge and `PageBox.top` from its top, at most
  *   `PageBox.drawnHeight` high; the lines always fit both;
- * - lay out only after `readerFontsReady()` and paginate again if the fonts change.
+ * - lay out only after `readerFontsReady()` and paginate again if the fonts change;
+ * - spread a line the paragraph wrapped as `evenLine` (`page_lines.ts`) cuts it: the indent at its
+ *   own width, then letter spacing on all but the last character, so every gap gets the same share
+ *   of the room (the browser's own justification gives quotation marks none).
  * Scroll mode draws whole chapters (the browser wraps them there) but uses the same font stack and
  * `tab-size: 1`, so the paragraph indent looks the same in both modes.
  */

@@ -7,6 +7,13 @@ export interface TextLayout {
    * graphemes.
    */
   lineEnds(text: string, fontSize: number, width: number): number[];
+
+  /**
+   * Width in px of `text` drawn alone on one line in the reader font at `fontSize` px (a tab as the
+   * one space it is drawn as). A layout that cannot measure leaves it out; the page view then lets
+   * the browser spread its lines.
+   */
+  lineWidth?(text: string, fontSize: number): number;
 }
 
 /** Makes any list of line ends safe to cut pages at: ascending, non-empty lines covering `length`. */

@@ -9,8 +9,18 @@ export const shown = (value: string | number | null | undefined): string => (val
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: h(76) }}>
-      <div style={{ flex: 1, color: cssColor(ColorConfig.textGray) }}>{label}</div>
-      <div className="recharge-user-value" style={{ flex: 3, whiteSpace: 'pre' }}>
+      {/* One part and three, whatever the texts: a long value wraps in its own part (breaking a
+          long figure where it must) and never squeezes the label. */}
+      <div
+        className="recharge-user-label text-one-line"
+        style={{ flex: '1 1 0', color: cssColor(ColorConfig.textGray) }}
+      >
+        {label}
+      </div>
+      <div
+        className="recharge-user-value"
+        style={{ flex: '3 1 0', minWidth: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      >
         {value}
       </div>
     </div>

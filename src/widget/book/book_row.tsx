@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import iconAuthor from '../../assets/images/icon_author.svg';
 import { ColorConfig, cssColor } from '../../config/color_config';
 import { h, sp, w } from '../../config/screen_fit';
@@ -58,6 +58,7 @@ export function BookRow({
   const openBook = useOpenBook();
   const open = () => openBook(bookId);
   const minorSize = sp(small ? 22 : 24);
+  const gap = w(10);
   return (
     <div
       className={className ? `book-row ${className}` : 'book-row'}
@@ -110,16 +111,18 @@ export function BookRow({
         {author === undefined && tags.length === 0 ? null : (
           <div
             className="book-row-author"
-            style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: noCover ? undefined : 'auto' }}
+            style={{ display: 'flex', alignItems: 'center', gap, marginTop: noCover ? undefined : 'auto' }}
           >
-            {author === undefined ? (
-              <span style={{ flex: 1 }} />
-            ) : (
-              <AuthorName author={author} lines={authorLines} size={minorSize} />
+            {author === undefined ? null : (
+              <AuthorName author={author} lines={authorLines} size={minorSize} keepWidth={gap} />
             )}
-            {tags.map((tag, i) => (
-              <OutlinedTag key={i} tag={tag} fontSize={small ? 18 : 20} />
-            ))}
+            {tags.length === 0 ? null : (
+              <span className="outlined-tags" style={{ columnGap: gap }}>
+                {tags.map((tag, i) => (
+                  <OutlinedTag key={i} tag={tag} fontSize={small ? 18 : 20} />
+                ))}
+              </span>
+            )}
           </div>
         )}
       </div>
@@ -127,14 +130,29 @@ export function BookRow({
   );
 }
 
+interface AuthorNameProps {
+  author: string | null;
+  lines?: 1 | 2;
+  size: number;
+  /**
+   * The line's gap (px) when tags follow: the name then keeps its whole width, up to the line's
+   * less the icon, and the tags take what is left. Without it the name fills the line.
+   */
+  keepWidth?: number;
+}
+
 /** The author icon and the pen name, for a row's author line. */
-export function AuthorName({ author, lines = 1, size }: { author: string | null; lines?: 1 | 2; size: number }) {
+export function AuthorName({ author, lines = 1, size, keepWidth }: AuthorNameProps) {
+  const width: CSSProperties =
+    keepWidth === undefined
+      ? { flex: 1, minWidth: 0 }
+      : { flex: '0 0 auto', minWidth: 0, maxWidth: `calc(100% - ${size + 2 * keepWidth}px)` };
   return (
     <>
       <img src={iconAuthor} alt="" style={{ width: size, height: size, flex: 'none' }} />
       <span
         className={lines === 2 ? 'book-row-pen text-two-lines' : 'book-row-pen text-one-line'}
-        style={{ flex: 1, minWidth: 0, fontSize: size, color: cssColor(ColorConfig.textGray) }}
+        style={{ ...width, fontSize: size, color: cssColor(ColorConfig.textGray) }}
       >
         {author ?? ''}
       </span>
