@@ -2,7 +2,7 @@
 // What the plugins put into the Android app, read from their own files: every permission and component
 // is either kept for a reason given here or taken out by the app's manifest, so that a plugin update
 // that brings a new one fails until someone decides.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Element } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
@@ -93,6 +93,32 @@ function removedByApp(): string[] {
   );
 }
 
+/**
+ * The runtime permissions each Capacitor plugin's own Android code checks or asks for (its `@Permission`
+ * lists): they reach no manifest of the plugin, so only the app's can declare them.
+ */
+function checkedByPluginCode(): Entry[] {
+  return dependencies.flatMap((plugin) => {
+    const sources = join(ROOT, 'node_modules', plugin, 'android', 'src', 'main');
+    if (!existsSync(sources)) return [];
+    const keys = new Set<string>();
+    for (const file of readdirSync(sources, { recursive: true, encoding: 'utf8' })) {
+      if (!/\.(kt|java)$/.test(file)) continue;
+      for (const m of readFileSync(join(sources, file), 'utf8').matchAll(/Manifest\.permission\.([A-Z_]+)/g)) {
+        keys.add(`uses-permission android.permission.${m[1]}`);
+      }
+    }
+    return [...keys].sort().map((key) => ({ key, plugin }));
+  });
+}
+
+/** The permissions the app's manifest declares (not the ones it takes out). */
+function declaredByApp(): string[] {
+  return elements(xml('android/app/src/main/AndroidManifest.xml'), 'uses-permission')
+    .filter((e) => e.getAttributeNS(TOOLS_NS, 'node') !== 'remove')
+    .map((e) => `uses-permission ${e.getAttributeNS(ANDROID_NS, 'name')}`);
+}
+
 describe("the plugins' Android permissions and components", () => {
   const brought = broughtByPlugins();
   const removed = removedByApp();
@@ -128,6 +154,18 @@ describe("the plugins' Android permissions and components", () => {
   ])('take out %s, which the app never uses', (key) => {
     expect(brought.map((e) => e.key)).toContain(key);
     expect(removed).toContain(key);
+  });
+
+  it("that a plugin's own code checks are declared by the app and kept for a reason", () => {
+    const checked = checkedByPluginCode();
+    // The update download's plugin checks the storage pair below Android 11, as the file plugin does.
+    expect(checked.filter((e) => e.plugin === '@capacitor/file-transfer').map((e) => e.key)).toEqual([
+      'uses-permission android.permission.READ_EXTERNAL_STORAGE',
+      'uses-permission android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+    const declared = declaredByApp();
+    const missing = checked.filter((e) => !declared.includes(e.key) || !(e.key in KEPT));
+    expect(missing.map((e) => `${e.plugin}: ${e.key}`)).toEqual([]);
   });
 
   it('come from no plugin that is only there for something the push plugin can do', () => {

@@ -38,6 +38,12 @@ vi.mock('@capacitor-community/text-to-speech', () => ({
     isLanguageSupported: phone.plugin('TextToSpeech.isLanguageSupported'),
   },
 }));
+vi.mock('@capacitor/file-transfer', () => ({
+  FileTransfer: {
+    addListener: phone.plugin('FileTransfer.addListener'),
+    downloadFile: phone.plugin('FileTransfer.downloadFile'),
+  },
+}));
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: phone.plugin('FileOpener.open') } }));
 vi.mock('capacitor-native-settings', () => ({
   AndroidSettings: { ApplicationDetails: 'application_details' },
@@ -281,6 +287,28 @@ describe('the phone side of each adapter talks to its plugin', () => {
           filePath: '/storage/emulated/0/Android/data/com.qinghe.novel/files/qinghe_v1.2.0.apk',
           contentType: APK_MIME_TYPE,
           openWithDefault: true,
+        })})`,
+      ],
+    },
+    {
+      name: 'update package downloaded by the file transfer plugin into its file, with its progress',
+      answers: { 'FileTransfer.addListener': { remove: async () => {} } },
+      run: async () =>
+        await getPlatform('fileTransfer')?.download(
+          'https://cdn.example.com/qinghe_v1.2.0.apk',
+          '/storage/emulated/0/Android/data/com.qinghe.novel/files/qinghe_v1.2.0.apk.part',
+          () => {},
+        ),
+      calls: [
+        // The listener, a function, shows as nothing.
+        'FileTransfer.addListener("progress", )',
+        `FileTransfer.downloadFile(${JSON.stringify({
+          url: 'https://cdn.example.com/qinghe_v1.2.0.apk',
+          path: 'file:///storage/emulated/0/Android/data/com.qinghe.novel/files/qinghe_v1.2.0.apk.part',
+          method: 'GET',
+          headers: {},
+          progress: true,
+          disableRedirects: true,
         })})`,
       ],
     },

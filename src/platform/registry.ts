@@ -12,6 +12,7 @@ import { CapacitorBattery, type Battery } from './battery';
 import { CapacitorAppSettings, type AppSettings } from './app_settings';
 import { BrowserClipboard, CapacitorClipboard, type Clipboard } from './clipboard';
 import { CapacitorFileStorage, type FileStorage } from './file_storage';
+import { PluginFileTransfer, type FileTransfer } from './file_transfer';
 import { CapacitorPackageInstaller, type PackageInstaller } from './package_installer';
 import { CapacitorPermissions, type Permissions } from './permissions';
 import { BrowserAnalytics, type Analytics } from './analytics';
@@ -35,6 +36,8 @@ export interface Platforms {
   battery: Battery;
   clipboard: Clipboard;
   fileStorage: FileStorage;
+  /** The phone's download into a file; null in a browser, where the update is fetched. */
+  fileTransfer: FileTransfer | null;
   deviceInfo: DeviceInfo;
   /** The phone's own HTTP stack; null in a browser, where requests use fetch. */
   nativeHttp: NativeHttp | null;
@@ -63,6 +66,7 @@ const factories: Factories = {
   battery: () => new CapacitorBattery(),
   clipboard: () => (Capacitor.isNativePlatform() ? new CapacitorClipboard() : new BrowserClipboard()),
   fileStorage: () => new CapacitorFileStorage(),
+  fileTransfer: () => (Capacitor.isNativePlatform() ? new PluginFileTransfer() : null),
   deviceInfo: () => new CapacitorDeviceInfo(),
   nativeHttp: () => (Capacitor.isNativePlatform() ? new CapacitorNativeHttp() : null),
   packageInfo: () => (Capacitor.isNativePlatform() ? new NativePackageInfo() : new BrowserPackageInfo()),

@@ -10,6 +10,7 @@ import { FakeBattery } from './fake_battery';
 import { FakeClipboard } from './fake_clipboard';
 import { FakeDeviceInfo } from './fake_device_info';
 import { FakeFileStorage } from './fake_file_storage';
+import { FakeFileTransfer } from './fake_file_transfer';
 import { FakePackageInfo } from './fake_package_info';
 import { FakePackageInstaller } from './fake_package_installer';
 import { FakePermissions } from './fake_permissions';
@@ -32,6 +33,7 @@ export {
   FakeClipboard,
   FakeDeviceInfo,
   FakeFileStorage,
+  FakeFileTransfer,
   FakePackageInfo,
   FakePackageInstaller,
   FakePermissions,
@@ -76,6 +78,8 @@ export function createDefaultFakes(): Platforms & {
     battery: new FakeBattery(),
     clipboard: new FakeClipboard(),
     fileStorage,
+    // The update downloads through fetch, as in a browser; a phone's download sets a FakeFileTransfer here.
+    fileTransfer: null,
     deviceInfo: new FakeDeviceInfo(),
     // Requests use fetch, as in a browser; the native transport's tests put an emulation here.
     nativeHttp: null,

@@ -1,9 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetversionData } from '../../entity/getversion_entity';
-import { getPlatform } from '../../platform/registry';
+import { buildSettings } from '../../config/build_settings';
+import { getPlatform, setPlatform } from '../../platform/registry';
+import { EmulatedNativeHttp } from '../../test/emulated_native_http';
 import { fixture, fixtureUrl } from '../../test/fixture_client';
 import { fixtureScreenTests } from '../../test/fixture_screen';
-import { FakeFileStorage, type FakePackageInstaller, type FakePermissions } from '../../test/platform_fakes';
+import {
+  FakeFileStorage,
+  FakeFileTransfer,
+  type FakePackageInstaller,
+  type FakePermissions,
+} from '../../test/platform_fakes';
 import type { FakeAppControl } from '../../test/platform_fakes';
 import { ToastUtils } from '../../utils/toast_utils';
 import {
@@ -82,7 +89,17 @@ describe('the package file name', () => {
   });
 });
 
-describe('pressing 立即体验', () => {
+describe.each(['browser', 'phone'] as const)('pressing 立即体验 (%s)', (way) => {
+  let transfer: FakeFileTransfer | null = null;
+  let native: EmulatedNativeHttp | null = null;
+
+  beforeEach(() => {
+    // A phone: the gateway's requests through its native HTTP, the package through its file transfer.
+    transfer = way === 'phone' ? new FakeFileTransfer(files()) : null;
+    native = way === 'phone' ? new EmulatedNativeHttp('android') : null;
+    setPlatform({ fileTransfer: transfer, nativeHttp: native });
+  });
+
   it('downloads the package, renames it into place and hands it to the installer with the application id', async () => {
     await fixture.download({ size: 10000 });
     const { state } = dialog();
@@ -162,7 +179,50 @@ describe('pressing 立即体验', () => {
     expect([prompts.shown, (await fixture.downloadsServed()).length, installer().installs.length]).toEqual([0, 0, 0]);
   });
 
-  it('closing the dialog during a download stops it: nothing is installed', async () => {
+  it('shows the progress as the package comes, in order, and installs the whole package', async () => {
+    await fixture.download({ size: 10000, stallAfter: 4000, stallMs: 300 });
+    const { state } = dialog();
+    const shown: number[] = [];
+    state.subscribe(() => shown.push(state.state.progress));
+    const press = state.StartUpdate();
+    await vi.waitFor(() => expect(state.state.progress).toBe(0.4));
+    expect(state.isDownloading).toBe(true);
+    await press;
+    expect(shown.at(-1)).toBe(1);
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    expect(installer().installs).toEqual([{ path: PACKAGE, applicationId: INSTALL_APPLICATION_ID, size: 10000 }]);
+    // The package went into its file by itself, not through the web view as one answer.
+    expect(native?.calls ?? []).toEqual([]);
+    expect(transfer?.calls.map((c) => c.path) ?? []).toEqual(way === 'phone' ? [`${PACKAGE}.part`] : []);
+  });
+
+  it('installs a package already present under its name without downloading', async () => {
+    await files().write(PACKAGE, new Uint8Array(7));
+    const { state } = dialog();
+    await state.StartUpdate();
+    expect(installer().installs).toEqual([{ path: PACKAGE, applicationId: INSTALL_APPLICATION_ID, size: 7 }]);
+    expect(await fixture.downloadsServed()).toEqual([]);
+    expect(transfer?.calls ?? []).toEqual([]);
+    expect(state.state.progress).toBe(0);
+  });
+
+  it('in a release build refuses a plain http address: nothing is downloaded or installed', async () => {
+    const settings = buildSettings as { isRelease: boolean };
+    const release = settings.isRelease;
+    settings.isRelease = true;
+    try {
+      const { state } = dialog();
+      await state.StartUpdate();
+    } finally {
+      settings.isRelease = release;
+    }
+    expect(installer().installs).toEqual([]);
+    expect(await fixture.downloadsServed()).toEqual([]);
+    expect(transfer?.calls ?? []).toEqual([]);
+    expect(files().files.size).toBe(0);
+  });
+
+  it('closing the dialog during a download: nothing is installed and no file is left', async () => {
     await fixture.download({ size: 10000, stallMs: 300 });
     const { state } = dialog();
     const press = state.StartUpdate();

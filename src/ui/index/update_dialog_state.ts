@@ -1,15 +1,13 @@
 import type { GetversionData } from '../../entity/getversion_entity';
 import { getPlatform } from '../../platform/registry';
 import { LogUtil } from '../../utils/log_util';
-import { downloadBytes } from '../../utils/net/package_download';
+import { downloadPackage } from '../../utils/net/package_download';
 import { ScreenState } from '../../utils/screen_state';
 import { ToastUtils } from '../../utils/toast_utils';
 
 /** The id the installer is given with the package. */
 export const INSTALL_APPLICATION_ID = 'com.lanshan.qinghe';
 export const WAIT_FOR_DOWNLOAD = '正在下载安装包,请稍后';
-/** A download is written here first and renamed when complete, so a partial file is never taken for a package. */
-const PARTIAL_SUFFIX = '.part';
 
 /** "qinghe_v" + the version name with its path separators made harmless + ".apk". */
 export function packageFileName(versionName: string | null): string {
@@ -97,23 +95,19 @@ export class UpdateDialogState extends ScreenState<UpdateDialogData> {
   async downloadAndroid(): Promise<string> {
     const files = getPlatform('fileStorage');
     this.downloading = true;
-    const partial = { path: '' };
     try {
       const path = `${await files.externalDirectory()}/${packageFileName(this.version.versionname)}`;
       if (await files.exists(path)) return path;
       LogUtil.v('重新创建文件');
-      partial.path = path + PARTIAL_SUFFIX;
       this.abort = new AbortController();
-      const bytes = await downloadBytes(this.version.downurl ?? '', {
+      // Only a complete package ever lies under that name.
+      await downloadPackage(this.version.downurl ?? '', path, {
         signal: this.abort.signal,
         onProgress: (received, total) => this.showDownloadProgress(received, total),
       });
-      await files.write(partial.path, bytes);
-      await files.rename(partial.path, path);
       return path;
     } catch (error) {
       console.log(error);
-      if (partial.path !== '') await files.remove(partial.path).catch((e: unknown) => console.log(e));
       return '';
     } finally {
       this.downloading = false;

@@ -12,7 +12,6 @@
  */
 import type { NativeHttp, NativeHttpAnswer, NativeHttpRequest } from '../../platform/native_http';
 import { HttpFailure, isAcceptedStatus, type HttpAnswer, type HttpRequest, type Transport } from './http_client';
-import type { DownloadOptions } from './download_options';
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 const MAX_REDIRECTS = 20;
@@ -173,41 +172,4 @@ export function nativeTransport(http: NativeHttp): Transport {
       () => new HttpFailure('receiveTimeout', `no answer within ${deadline}ms`, request),
     );
   };
-}
-
-/**
- * The update package through the phone's HTTP stack: none of the gateway's headers or limits, and a
- * redirect is a failure. The native call gives the whole body at once, so progress is reported once,
- * when it is in.
- */
-export async function nativeDownload(http: NativeHttp, url: string, options: DownloadOptions): Promise<Uint8Array> {
-  options.signal?.throwIfAborted();
-  const pending = http.request({
-    url,
-    method: 'GET',
-    headers: {},
-    disableRedirects: true,
-    responseType: 'arraybuffer',
-  });
-  const answer = await (options.signal
-    ? Promise.race([
-        pending,
-        new Promise<never>((_, reject) => {
-          const signal = options.signal as AbortSignal;
-          signal.addEventListener('abort', () => reject(signal.reason), { once: true });
-        }),
-      ])
-    : pending);
-  if (answer.status >= 300 && answer.status < 400) throw new Error(`redirect not followed: ${url}`);
-  if (answer.status < 200 || answer.status >= 300) throw new Error(`status ${answer.status}: ${url}`);
-  const headers = headersOf(answer);
-  if (parsedNatively(http, answer.status, headers.get('content-type'))) {
-    throw new Error(`not a package (labelled ${headers.get('content-type')}): ${url}`);
-  }
-  const bytes = bytesOfBase64(answer.data ?? '');
-  const length = Number(headers.get('content-length') ?? '');
-  const total = Number.isInteger(length) && length > 0 && !headers.get('content-encoding') ? length : bytes.length;
-  if (total !== bytes.length) throw new Error(`incomplete download: ${bytes.length} of ${total} bytes`);
-  options.onProgress?.(bytes.length, total);
-  return bytes;
 }

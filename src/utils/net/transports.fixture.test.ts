@@ -1,18 +1,20 @@
 // @vitest-environment node
 // The gateway's outcomes through each way a request can leave the app: fetch (the browser build) against
 // the fixture server, and the phones' native HTTP, emulated as Capacitor's Android and iOS sources answer,
-// over the same real HTTP.
+// over the same real HTTP; and the update package's, by fetch or on a phone by the file transfer's fake.
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { ApiConfig } from '../../config/api_config';
 import { GlobalConfig } from '../../config/global_config';
 import { MemoryKeyValueStore } from '../../platform/preferences';
-import { setPlatform } from '../../platform/registry';
+import { getPlatform, setPlatform } from '../../platform/registry';
 import { EmulatedNativeHttp } from '../../test/emulated_native_http';
+import { FakeFileStorage } from '../../test/fake_file_storage';
+import { FakeFileTransfer } from '../../test/fake_file_transfer';
 import { fixtureControl, fixtureUrl, type FixtureScript } from '../../test/fixture_client';
 import { FakeAppControl } from '../../test/fake_app_control';
 import { HttpFailure } from './http_client';
 import { HttpUtil, type EnvelopeResult, type QueryMap } from './http_util';
-import { downloadBytes } from './package_download';
+import { downloadPackage } from './package_download';
 
 const control = fixtureControl();
 const COMMON_HEADERS = ['userId', 'version', 'versioncode', 'device', 'timestamp', 'user-agent', 'appName'];
@@ -23,13 +25,16 @@ const buildDebug = GlobalConfig.isDebug;
 type Way = 'fetch' | 'android' | 'ios';
 const WAYS: Way[] = ['fetch', 'android', 'ios'];
 let native: EmulatedNativeHttp | null = null;
+let transfer: FakeFileTransfer | null = null;
 
 function useWay(way: Way, stored: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore();
   for (const [k, v] of Object.entries(stored)) store.data.set(k, v);
   native = way === 'fetch' ? null : new EmulatedNativeHttp(way);
+  transfer = way === 'fetch' ? null : new FakeFileTransfer(getPlatform('fileStorage') as FakeFileStorage);
   setPlatform({
     nativeHttp: native,
+    fileTransfer: transfer,
     preferences: store,
     appControl: new FakeAppControl(way === 'ios' ? 'ios' : 'android'),
     webView: { userAgent: () => WEB_VIEW_AGENT },
@@ -226,28 +231,34 @@ describe.each(WAYS)("the gateway's outcomes through %s", (way) => {
 
   it.each([
     ['the whole package', { size: 10000 }, null],
-    ['a redirect, not followed', { redirect: true }, /redirect/],
-    ['a refused status', { status: 404 }, /status 404/],
+    ['a redirect, not followed', { redirect: true }, /redirect|HTTP error 302/],
+    ['a refused status', { status: 404 }, /status 404|HTTP error 404/],
   ])('downloads the update: %s', async (_name, settings, failure) => {
     useWay(way, { sessionId: 'S1', userId: '77' });
     await control.setDownload(settings);
     const url = `${fixtureUrl()}download/qinghe_v2.0.0.apk`;
+    const file = `${FakeFileStorage.DIRECTORY}/qinghe_v2.0.0.apk`;
+    const files = getPlatform('fileStorage') as FakeFileStorage;
     const reports: [number, number][] = [];
-    const result = downloadBytes(url, { onProgress: (received, total) => reports.push([received, total]) });
-    if (failure) await expect(result).rejects.toThrow(failure);
-    else {
-      expect((await result).length).toBe(10000);
+    const result = downloadPackage(url, file, { onProgress: (received, total) => reports.push([received, total]) });
+    if (failure) {
+      await expect(result).rejects.toThrow(failure);
+      expect([...files.files.keys()]).toEqual([]);
+    } else {
+      await result;
+      expect([...files.files.keys()]).toEqual([file]);
+      expect(files.files.get(file)?.length).toBe(10000);
       expect(reports.at(-1)).toEqual([10000, 10000]);
     }
     expect((await control.downloadsServed()).length).toBe(1);
-    // None of the gateway's headers.
-    if (native !== null) expect(native.calls.map((c) => c.headers)).toEqual([{}]);
+    // On a phone the package goes into the file by itself, not through the gateway's way.
+    if (native !== null) expect([native.calls, transfer?.calls.map((c) => c.url)]).toEqual([[], [url]]);
   });
 });
 
 describe('on a phone', () => {
   it.each(['android', 'ios'] as const)(
-    '(%s) requests and the update download leave through native HTTP, not the web view',
+    '(%s) requests leave through native HTTP and the update download through the file transfer, not the web view',
     async (way) => {
       useWay(way);
       await control.setDownload({ size: 100 });
@@ -255,12 +266,13 @@ describe('on a phone', () => {
       const webView = vi.spyOn(globalThis, 'fetch');
       await HttpUtil.get(ApiConfig.my);
       await HttpUtil.getFuture(ApiConfig.announcement);
-      await downloadBytes(`${fixtureUrl()}download/qinghe_v2.0.0.apk`);
+      const url = `${fixtureUrl()}download/qinghe_v2.0.0.apk`;
+      await downloadPackage(url, `${FakeFileStorage.DIRECTORY}/qinghe_v2.0.0.apk`);
       expect(native?.calls.map((c) => new URL(c.url).pathname)).toEqual([
         `/${ApiConfig.my}`,
         `/${ApiConfig.announcement}`,
-        '/download/qinghe_v2.0.0.apk',
       ]);
+      expect(transfer?.calls.map((c) => c.url)).toEqual([url]);
       expect(webView).not.toHaveBeenCalled();
     },
   );
