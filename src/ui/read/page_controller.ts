@@ -152,14 +152,18 @@ export class PageController {
     this.setPosition(this.position + delta);
   }
 
-  /** A finger went down on the pages: it holds them where they are. */
-  dragStart(): void {
+  /**
+   * A finger went down on the pages: it holds them where they are. `at` is the input event's own time
+   * (the clock of `now`): a flick's speed is measured between the events, so a slow frame of ours
+   * between them does not make a moving finger look as if it had stopped.
+   */
+  dragStart(at = this.now()): void {
     this.stopAnimation();
-    this.drag = { origin: this.position, lastAt: this.now(), lastPage: this.position, speed: 0 };
+    this.drag = { origin: this.position, lastAt: at, lastPage: this.position, speed: 0 };
   }
 
   /** The finger has moved `pages` (positive towards the next page) since it went down. */
-  dragTo(pages: number): void {
+  dragTo(pages: number, at = this.now()): void {
     const drag = this.drag;
     if (drag === null) return;
     const last = Math.max(0, this.itemCount() - 1);
@@ -167,7 +171,6 @@ export class PageController {
     // Past either end the pages follow the finger reluctantly and spring back on release.
     if (target < 0) target *= OVERSCROLL_RESISTANCE;
     else if (target > last) target = last + (target - last) * OVERSCROLL_RESISTANCE;
-    const at = this.now();
     const dt = (at - drag.lastAt) / 1000;
     if (dt > 0) drag.speed = (target - drag.lastPage) / dt;
     drag.lastAt = at;
@@ -175,15 +178,15 @@ export class PageController {
     this.setPosition(target);
   }
 
-  /** The finger lifted: settle on the page it was turning to. */
-  dragEnd(): Promise<void> {
+  /** The finger lifted (at `at`, as `dragStart`): settle on the page it was turning to. */
+  dragEnd(at = this.now()): Promise<void> {
     const drag = this.drag;
     this.drag = null;
     if (drag === null) return Promise.resolve();
     const last = Math.max(0, this.itemCount() - 1);
     const base = Math.round(drag.origin);
     let target = Math.round(this.position);
-    if (this.now() - drag.lastAt > FLING_STALE_MS) drag.speed = 0;
+    if (at - drag.lastAt > FLING_STALE_MS) drag.speed = 0;
     if (Math.abs(drag.speed) > FLING_PAGES_PER_S)
       target = drag.speed > 0 ? Math.floor(this.position) + 1 : Math.ceil(this.position) - 1;
     // One page per gesture, never past the ends.

@@ -113,16 +113,16 @@ export function ReadPager({ page, view }: { page: ReadPageState; view: ReadPageV
       if (Math.abs(dx) < TAP_SLOP_PX || Math.abs(dx) < Math.abs(e.clientY - g.y)) return;
       g.dragging = true;
       e.currentTarget.setPointerCapture?.(e.pointerId);
-      controller.dragStart();
+      controller.dragStart(e.timeStamp);
     }
-    controller.dragTo(-dx / width);
+    controller.dragTo(-dx / width, e.timeStamp);
   };
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
     const g = gesture.current;
     if (g === null || g.pointerId !== e.pointerId) return;
     gesture.current = null;
     if (g.dragging) {
-      void controller.dragEnd();
+      void controller.dragEnd(e.timeStamp);
       page.onDragEnd();
       return;
     }
