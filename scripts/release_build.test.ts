@@ -33,9 +33,9 @@ const MARKS = {
   logger: ['Response ║ ', '╔ Body'],
   hook: ['__qinghe', 'firedEvents'],
 };
-type Part = keyof typeof MARKS;
+type Carried = keyof typeof MARKS;
 
-it.each<[string, Record<string, string>, Part[]]>([
+it.each<[string, Record<string, string>, Carried[]]>([
   ['the fixture server on 127.0.0.1 (the default)', {}, ['standIns', 'logger', 'hook']],
   [
     'localhost with the debug switch on',
@@ -51,7 +51,7 @@ it.each<[string, Record<string, string>, Part[]]>([
   ],
 ])('what a build for %s carries', { timeout: 120_000 }, async (_name, env, parts) => {
   const script = await builtScript(env);
-  const found = (Object.keys(MARKS) as Part[]).filter((part) => MARKS[part].some((mark) => script.includes(mark)));
+  const found = (Object.keys(MARKS) as Carried[]).filter((part) => MARKS[part].some((mark) => script.includes(mark)));
   expect(found).toEqual(parts);
   // All of a part's marks or none: a part half left in is a part left in.
   for (const part of parts) expect(MARKS[part].filter((mark) => !script.includes(mark))).toEqual([]);

@@ -25,16 +25,22 @@ export interface RoutePage {
   readonly frame: 'bar' | 'plain';
 }
 
+/** A page's code, loaded once at its first push; until it is in, the route shows its frame. */
+function lazyPage<K extends string, P extends object>(
+  load: () => Promise<Record<K, ComponentType<P>>>,
+  name: K,
+  frame: RoutePage['frame'],
+) {
+  return lazyOnce(() => load().then((m) => m[name]), <PageFrame bar={frame === 'bar'} />);
+}
+
 /** A page that is handed the pushed map; `name` is the component the module exports. */
 function withArgs<K extends string>(
   load: () => Promise<Record<NoInfer<K>, ComponentType<PageProps>>>,
   name: K,
   frame: RoutePage['frame'] = 'bar',
 ): RoutePage {
-  const { Component: Page, load: loadOnce } = lazyOnce(
-    () => load().then((m) => m[name]),
-    <PageFrame bar={frame === 'bar'} />,
-  );
+  const { Component: Page, load: loadOnce } = lazyPage(load, name, frame);
   return { build: (args) => <Page arguments={routeArguments(args)} />, load: loadOnce, frame };
 }
 
@@ -49,10 +55,7 @@ function plain<K extends string>(
   name: K,
   frame: RoutePage['frame'] = 'bar',
 ): RoutePage {
-  const { Component: Page, load: loadOnce } = lazyOnce(
-    () => load().then((m) => m[name]),
-    <PageFrame bar={frame === 'bar'} />,
-  );
+  const { Component: Page, load: loadOnce } = lazyPage(load, name, frame);
   return { build: () => <Page />, load: loadOnce, frame };
 }
 

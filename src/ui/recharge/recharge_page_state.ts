@@ -15,6 +15,7 @@ import { afterPaint } from '../../utils/after_paint';
 import { EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
 import { Api, requestApi, type ApiOutcome } from '../../utils/net/api';
+import { DATA_FORMAT_TEXT } from '../../utils/net/failure_text';
 import { FAILURE_MESSAGE, RequestError } from '../../utils/net/http_util';
 import { reportFailure } from '../../utils/net/report_failure';
 import { ScreenState } from '../../utils/screen_state';
@@ -34,7 +35,7 @@ export const PAY_FAILED = '支付失败';
 export const PAY_CANCELLED = '支付取消';
 export const PAY_ERROR = '支付出错';
 /** An offers answer that says yes but brings no offers. */
-export const MISSING_OFFERS = `${FAILURE_MESSAGE}应答缺少充值数据`;
+export const MISSING_OFFERS = `${FAILURE_MESSAGE}${DATA_FORMAT_TEXT}`;
 
 export interface RechargeView {
   /** The last successful answer's "data"; null until the first. */

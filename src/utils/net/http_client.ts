@@ -62,7 +62,8 @@ export function isAcceptedStatus(status: number): boolean {
   return (status >= 200 && status < 300) || status === 304;
 }
 
-function isJsonType(contentType: string | null): boolean {
+/** Whether an answer says it is JSON, as both transports read its content type. */
+export function isJsonType(contentType: string | null): boolean {
   return contentType !== null && /^\s*application\/json\s*(;|$)/i.test(contentType);
 }
 
@@ -97,8 +98,9 @@ export class HttpClient {
   }
 }
 
-const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
-const MAX_REDIRECTS = 20;
+/** The redirects a transport follows itself (within the API's origin), and how many in a row. */
+export const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+export const MAX_REDIRECTS = 20;
 
 /**
  * A browser (and the app's web view) follows redirects itself: asked not to, it hands back only an

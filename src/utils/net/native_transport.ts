@@ -11,10 +11,16 @@
  *   UTF-8 with malformed bytes replaced, as fetch does.
  */
 import type { NativeHttp, NativeHttpAnswer, NativeHttpRequest } from '../../platform/native_http';
-import { HttpFailure, isAcceptedStatus, type HttpAnswer, type HttpRequest, type Transport } from './http_client';
-
-const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
-const MAX_REDIRECTS = 20;
+import {
+  HttpFailure,
+  MAX_REDIRECTS,
+  REDIRECT_STATUSES,
+  isAcceptedStatus,
+  isJsonType,
+  type HttpAnswer,
+  type HttpRequest,
+  type Transport,
+} from './http_client';
 
 /** Whether the native side parsed the body as JSON, by its own test of the content type. */
 function parsedNatively(http: NativeHttp, status: number, contentType: string | null): boolean {
@@ -22,10 +28,6 @@ function parsedNatively(http: NativeHttp, status: number, contentType: string | 
   if (http.platform === 'ios') return type.toLowerCase().includes('application/json');
   if (status >= 400) return type.includes('application/json') || type.includes('application/vnd.api+json');
   return type.includes('application/json');
-}
-
-function isJsonType(contentType: string | null): boolean {
-  return contentType !== null && /^\s*application\/json\s*(;|$)/i.test(contentType);
 }
 
 function bytesOfBase64(data: unknown): Uint8Array {
@@ -123,9 +125,12 @@ export function nativeTransport(http: NativeHttp): Transport {
   return async (request) => {
     const origin = new URL(request.url).origin;
     const deadline = request.connectTimeout + request.receiveTimeout;
+    const started = Date.now();
     const exchange = async (): Promise<HttpAnswer> => {
       let url = request.url;
       for (let hops = 0; ; hops++) {
+        // A request the gateway has already failed for lateness sends nothing more.
+        if (Date.now() - started >= deadline) throw new HttpFailure('receiveTimeout', 'late', request);
         let answer: NativeHttpAnswer;
         try {
           answer = await http.request(nativeRequest(request, url));

@@ -5,6 +5,7 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { ApiConfig } from '../../config/api_config';
 import { GlobalConfig } from '../../config/global_config';
+import type { NativeHttpAnswer } from '../../platform/native_http';
 import { MemoryKeyValueStore } from '../../platform/preferences';
 import { getPlatform, setPlatform } from '../../platform/registry';
 import { EmulatedNativeHttp } from '../../test/emulated_native_http';
@@ -55,23 +56,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/**
- * What a failure is, by the gateway's wording: its English client text, or the short Chinese one the
- * gateway may put in its place.
- */
+/** What the reader is told of a failure, the same whichever way the request left. */
 const FAILED = {
-  server500: /status 500|服务器错误\(500\)/,
-  timeout: /Timeout\]|请求超时/,
-  connection: /\[connection\]|网络连接失败/,
-  format: /SyntaxError|\[decode\]|数据格式错误/,
+  server500: '数据请求错误：服务器错误(500)',
+  timeout: '数据请求错误：请求超时',
+  connection: '数据请求错误：网络连接失败',
+  format: '数据请求错误：数据格式错误',
+  redirect: '数据请求错误：服务器重定向错误',
 };
 
 type Outcome =
   | { ok: Record<string, unknown> }
   | { refused: [number | null, string | null] }
-  | { failed: RegExp }
+  | { failed: string }
   /** Checked by the case itself. */
-  | { check: (result: EnvelopeResult) => void };
+  | { check: (result: EnvelopeResult) => void | Promise<void> };
 
 interface Case {
   name: string;
@@ -122,34 +121,26 @@ const CASES: Case[] = [
     name: 'a redirect to another origin',
     script: { path: ApiConfig.my, status: 302, location: `${inject('oddServerUrl')}echo/?n=1` },
     outcome: {
-      // fetch outside a browser follows it without our headers; the gateway may refuse its answer too.
+      // Refused before anything is sent there (the phones' calls show where they went).
       check: (result) => {
-        if (result.kind !== 'ok') return;
-        const seen = (result.envelope.data as { headers: [string, string][] }).headers;
-        const ours = COMMON_HEADERS.filter((n) => n !== 'user-agent').map((n) => n.toLowerCase());
-        expect(seen.filter(([name]) => ours.includes(name.toLowerCase()))).toEqual([]);
-        expect(seen.filter(([, value]) => value === WEB_VIEW_AGENT)).toEqual([]);
+        expect(result.kind === 'failed' && result.error.msg).toBe(FAILED.redirect);
+        if (native !== null)
+          expect(native.calls.map((c) => new URL(c.url).origin)).toEqual([new URL(fixtureUrl()).origin]);
       },
     },
-    // The native way refuses it: nothing is sent to the other origin at all.
-    on: Object.fromEntries(
-      (['android', 'ios'] as const).map((way) => [
-        way,
-        {
-          check: (result: EnvelopeResult) => {
-            expect(result.kind).toBe('failed');
-            expect(native?.calls.map((c) => new URL(c.url).origin)).toEqual([new URL(fixtureUrl()).origin]);
-          },
-        },
-      ]),
-    ),
   },
   {
     name: 'a redirect within the API server, with the headers kept',
     script: { path: ApiConfig.my, location: `${fixtureUrl()}${ApiConfig.getversion}?from=my` },
     outcome: {
-      check: (result) => {
+      check: async (result) => {
         expect(result.kind).toBe('ok');
+        const [first, second] = await control.requests();
+        expect(second.path).toBe(`/${ApiConfig.getversion}`);
+        const ours = (r: typeof first) =>
+          r.headers.filter(([name]) => COMMON_HEADERS.includes(name) && name !== 'timestamp');
+        expect(ours(second)).toEqual(ours(first));
+        expect(ours(second).map(([name]) => name)).toContain('userId');
       },
     },
   },
@@ -170,8 +161,8 @@ describe.each(WAYS)("the gateway's outcomes through %s", (way) => {
     } else if ('failed' in expected) {
       expect(result.kind).toBe('failed');
       expect(result.kind === 'failed' && result.error.code).toBe(400);
-      expect(result.kind === 'failed' && result.error.msg).toMatch(expected.failed);
-    } else expected.check(result);
+      expect(result.kind === 'failed' && result.error.msg).toBe(expected.failed);
+    } else await expected.check(result);
   });
 
   it('sends the query exactly as the gateway builds it, and its headers, byte for byte', async () => {
@@ -276,4 +267,26 @@ describe('on a phone', () => {
       expect(webView).not.toHaveBeenCalled();
     },
   );
+
+  it('a redirect that comes after the gateway gave up on the request is not followed', async () => {
+    useWay('android', { sessionId: 'S1', userId: '77' });
+    // A phone whose first answer, a redirect within the API, arrives only when the test says so.
+    const calls: string[] = [];
+    let answer!: (a: NativeHttpAnswer) => void;
+    setPlatform({
+      nativeHttp: {
+        platform: 'android',
+        request: (options) => {
+          calls.push(options.url);
+          return new Promise((resolve) => (answer = resolve));
+        },
+      },
+    });
+    HttpUtil.setTimeLimits({ connectTimeout: 20, receiveTimeout: 20 });
+    const result = await HttpUtil.fetchEnvelope(ApiConfig.my);
+    expect(result.kind === 'failed' && result.error.msg).toBe('数据请求错误：请求超时');
+    answer({ status: 302, headers: { Location: `${fixtureUrl()}${ApiConfig.getversion}` }, url: calls[0], data: '' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(calls.map((url) => new URL(url).pathname)).toEqual([`/${ApiConfig.my}`]);
+  });
 });
