@@ -40,6 +40,16 @@ const profileSessions = async () =>
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The user types the number and the code into the login page's form and taps 登录. */
+function phoneLogin(page: LoginPageState): void {
+  const form = loginPhoneForm(page.onLoggedIn);
+  form.init();
+  cleanups.push(() => form.dispose());
+  form.setPhone(PHONE);
+  form.setCode('123456');
+  form.submit();
+}
+
 beforeEach(() => {
   closes = 0;
   events = [];
@@ -74,12 +84,7 @@ describe('LoginPageState', () => {
 
   it('after a login: the profile with the new session, stored, one event that sees it, then the page closes', async () => {
     const page = loginPage();
-    const form = loginPhoneForm(page.onLoggedIn);
-    form.init();
-    cleanups.push(() => form.dispose());
-    form.setPhone(PHONE);
-    form.setCode('123456');
-    form.submit();
+    phoneLogin(page);
     await vi.waitFor(() => expect(closes).toBe(1));
     await settle();
 
@@ -140,14 +145,7 @@ describe('a login answer without a usable session', () => {
     {
       way: 'phone',
       path: 'User/appPhoneLogin/',
-      login: (page) => {
-        const form = loginPhoneForm(page.onLoggedIn);
-        form.init();
-        cleanups.push(() => form.dispose());
-        form.setPhone(PHONE);
-        form.setCode('123456');
-        form.submit();
-      },
+      login: phoneLogin,
     },
     {
       way: 'WeChat',
