@@ -64,11 +64,7 @@ export function BookRow({
   if (className) classes += ` ${className}`;
   return (
     <div className={classes} data-book-id={bookId ?? ''} role="button" onClick={open}>
-      {noCover ? null : (
-        <div className="book-row-cover">
-          <CoverImage src={cover} width={coverWidth} height={coverHeight} lazy={lazyCover} />
-        </div>
-      )}
+      {noCover ? null : <CoverImage src={cover} width={coverWidth} height={coverHeight} lazy={lazyCover} />}
       <div className="book-row-text" style={noCover ? undefined : { height: coverHeight, minHeight: coverHeight }}>
         <div className="book-row-title text-one-line">{title}</div>
         <div className="book-row-description text-two-lines">{description ?? ''}</div>
