@@ -15,5 +15,8 @@ describe('start-up scale', () => {
     await import('./screen_scale');
     const { w, h } = await import('./config/screen_fit');
     expect([w(750), h(1334)]).toEqual([width, height]);
+    // Style sheets scale by the same factors.
+    const root = document.documentElement.style;
+    expect([root.getPropertyValue('--fit-w'), root.getPropertyValue('--fit-h')]).toEqual([`${w(1)}px`, `${h(1)}px`]);
   });
 });

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import placeholderImage from '../assets/images/Icon_image_placeholder.svg';
 import errorImage from '../assets/images/icon_image_error.svg';
 
 interface Props {
@@ -14,37 +13,29 @@ interface Props {
 
 /**
  * A book cover from the network, stretched to its box; our own pictures while it loads and when it fails.
- * The loading picture is the box's background, under the cover until it has arrived, so a cover that
- * loads draws once: long lists mount and drop these boxes as they scroll.
+ * The loading picture is the box's background (`.cover-image-loading`), under the cover until it has
+ * arrived, so a cover that loads draws once: long lists mount and drop these boxes as they scroll.
  */
 export function CoverImage({ src, width, height, alt, lazy }: Props) {
   const [failed, setFailed] = useState<string | null>(null);
-  const box = { width, height, overflow: 'hidden', flex: 'none' } as const;
+  // The looks that never change are the classes' (styles.css); only the caller's size is inline.
+  const size = { width, height };
   if (!src || failed === src) {
     return (
-      <div className="adm-image cover-image" style={box}>
-        <img
-          src={errorImage}
-          alt=""
-          data-cover-state="error"
-          style={{ width, height, objectFit: 'cover', display: 'block' }}
-          draggable={false}
-        />
+      <div className="adm-image cover-image" style={size}>
+        <img src={errorImage} alt="" data-cover-state="error" style={size} draggable={false} />
       </div>
     );
   }
   return (
-    <div
-      className="adm-image cover-image"
-      style={{ ...box, background: `url("${placeholderImage}") center / cover no-repeat` }}
-    >
+    <div className="adm-image cover-image cover-image-loading" style={size}>
       <img
         className="adm-image-img"
         src={src}
         alt={alt}
         onError={() => setFailed(src)}
         loading={lazy ? 'lazy' : undefined}
-        style={{ width, height, objectFit: 'fill', display: 'block' }}
+        style={size}
         draggable={false}
       />
     </div>

@@ -1,6 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import iconAuthor from '../../assets/images/icon_author.svg';
-import { ColorConfig, cssColor } from '../../config/color_config';
 import { h, sp, w } from '../../config/screen_fit';
 import { CoverImage } from '../cover_image';
 import type { TagSpec } from './book_texts';
@@ -58,66 +57,25 @@ export function BookRow({
   const openBook = useOpenBook();
   const open = () => openBook(bookId);
   const minorSize = sp(small ? 22 : 24);
-  const gap = w(10);
+  // Its looks are in styles.css: a long list mounts rows as it scrolls, and classes cost the browser
+  // far less to apply than each row's own style objects. Only the caller's sizes stay inline.
+  let classes = noCover ? 'book-row' : 'book-row book-row-covered';
+  if (divider) classes += ' book-row-divided';
+  if (className) classes += ` ${className}`;
   return (
-    <div
-      className={className ? `book-row ${className}` : 'book-row'}
-      data-book-id={bookId ?? ''}
-      role="button"
-      onClick={open}
-      style={{
-        display: 'flex',
-        gap: w(24),
-        padding: `${h(24)}px ${w(30)}px`,
-        background: cssColor(ColorConfig.white),
-        borderBottom: divider ? `1px solid ${cssColor(ColorConfig.line)}` : undefined,
-        cursor: 'pointer',
-      }}
-    >
-      {noCover ? null : (
-        <div style={{ flex: 'none', lineHeight: 0 }}>
-          <CoverImage src={cover} width={coverWidth} height={coverHeight} lazy={lazyCover} />
-        </div>
-      )}
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          minHeight: noCover ? undefined : coverHeight,
-          height: noCover ? undefined : coverHeight,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: h(12),
-        }}
-      >
-        <div
-          className="book-row-title text-one-line"
-          style={{ fontSize: sp(30), color: cssColor(ColorConfig.textBlack) }}
-        >
-          {title}
-        </div>
-        <div
-          className="book-row-description text-two-lines"
-          style={{
-            // Not stretched: a box taller than two lines would show the text past the clamp.
-            flex: 'none',
-            fontSize: sp(24),
-            lineHeight: 1.5,
-            color: cssColor(ColorConfig.textGray),
-          }}
-        >
-          {description ?? ''}
-        </div>
+    <div className={classes} data-book-id={bookId ?? ''} role="button" onClick={open}>
+      {noCover ? null : <CoverImage src={cover} width={coverWidth} height={coverHeight} lazy={lazyCover} />}
+      <div className="book-row-text" style={noCover ? undefined : { height: coverHeight, minHeight: coverHeight }}>
+        <div className="book-row-title text-one-line">{title}</div>
+        <div className="book-row-description text-two-lines">{description ?? ''}</div>
         {author === undefined && tags.length === 0 ? null : (
-          <div
-            className="book-row-author"
-            style={{ display: 'flex', alignItems: 'center', gap, marginTop: noCover ? undefined : 'auto' }}
-          >
+          <div className="book-row-author">
             {author === undefined ? null : (
-              <AuthorName author={author} lines={authorLines} size={minorSize} keepWidth={gap} />
+              // The author line's gap, as `.book-row-author` has it.
+              <AuthorName author={author} lines={authorLines} size={minorSize} keepWidth={w(10)} />
             )}
             {tags.length === 0 ? null : (
-              <span className="outlined-tags" style={{ columnGap: gap }}>
+              <span className="outlined-tags">
                 {tags.map((tag, i) => (
                   <OutlinedTag key={i} tag={tag} fontSize={small ? 18 : 20} />
                 ))}
@@ -143,16 +101,13 @@ interface AuthorNameProps {
 
 /** The author icon and the pen name, for a row's author line. */
 export function AuthorName({ author, lines = 1, size, keepWidth }: AuthorNameProps) {
-  const width: CSSProperties =
-    keepWidth === undefined
-      ? { flex: 1, minWidth: 0 }
-      : { flex: '0 0 auto', minWidth: 0, maxWidth: `calc(100% - ${size + 2 * keepWidth}px)` };
+  const kept = keepWidth !== undefined;
   return (
     <>
-      <img src={iconAuthor} alt="" style={{ width: size, height: size, flex: 'none' }} />
+      <img className="book-row-pen-icon" src={iconAuthor} alt="" style={{ width: size, height: size }} />
       <span
-        className={lines === 2 ? 'book-row-pen text-two-lines' : 'book-row-pen text-one-line'}
-        style={{ ...width, fontSize: size, color: cssColor(ColorConfig.textGray) }}
+        className={`book-row-pen ${kept ? 'book-row-pen-kept' : 'book-row-pen-fill'} ${lines === 2 ? 'text-two-lines' : 'text-one-line'}`}
+        style={kept ? { maxWidth: `calc(100% - ${size + 2 * keepWidth}px)`, fontSize: size } : { fontSize: size }}
       >
         {author ?? ''}
       </span>

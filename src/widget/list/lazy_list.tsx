@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, type ComponentType, type CSSProperties } from 'react';
+import { memo, type ComponentType } from 'react';
 
 /** One row's view: the item and its position in the list. */
 export type CellProps<T> = { item: T; index: number };
@@ -14,8 +14,12 @@ interface Props<T> {
   estimateSize?: number;
 }
 
-/** Rows drawn beyond the screen's edge on each side, so a fling does not show blank space. */
-const OVERSCAN = 6;
+/**
+ * Rows drawn beyond the screen's edge on each side, so a fling does not show blank space: four store
+ * rows are some 580 px, about three frames of a hard fling, and a pull-up's page mounts no more rows
+ * at once than that.
+ */
+const OVERSCAN = 4;
 
 /**
  * The scroller's size as the browser lays it out; before it has a height (or where nothing is laid out,
@@ -29,8 +33,6 @@ function observeRect(
     cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight || 667 }),
   );
 }
-
-const rowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
 
 const Row = memo(function Row<T>({
   cell: Cell,
@@ -65,7 +67,7 @@ export function LazyList<T>({ items, cell, scroller, estimateSize = 80 }: Props<
           data-index={v.index}
           ref={virtualizer.measureElement}
           className="lazy-list-row"
-          style={{ ...rowStyle, transform: `translateY(${v.start}px)` }}
+          style={{ transform: `translateY(${v.start}px)` }}
         >
           <Row cell={cell} item={items[v.index]} index={v.index} />
         </div>
