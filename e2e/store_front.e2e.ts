@@ -195,15 +195,20 @@ test('failing notices show the error view over the sections received; "重试" l
   expect((await storeRequests(control)).sort()).toEqual([`/${NOTICES}?channel=man`, `/${MAIN}?channel=man`].sort());
 });
 
+/** A finger pulls the man channel's page down far enough to refresh it. */
+async function pullDownMan(page: Page): Promise<void> {
+  const box = (await channelPage(page, 'man').boundingBox())!;
+  await pull(page, box.x + box.width / 2, box.y + 60, 220);
+}
+
 test('a pull-down refused by the front page fails and keeps the content; one that fails as a whole shows the error view', async ({
   page,
   control,
 }) => {
   await openStore(page);
   const man = channelPage(page, 'man');
-  const box = (await man.boundingBox())!;
   await control.script({ path: MAIN, flag: false, code: 1, msg: '首页维护中' });
-  await pull(page, box.x + box.width / 2, box.y + 60, 220);
+  await pullDownMan(page);
   await expect(page.getByText('刷新失败')).toBeVisible();
   await expect(man.locator('.home-recommend').first()).toBeVisible();
 
@@ -213,7 +218,7 @@ test('a pull-down refused by the front page fails and keeps the content; one tha
   // A pull while the header still shows its last outcome starts nothing.
   await expect(page.getByText('刷新失败')).toBeHidden();
   await control.script({ path: MAIN, status: 500 });
-  await pull(page, box.x + box.width / 2, box.y + 60, 220);
+  await pullDownMan(page);
   await expect(page.getByText('加载失败,请稍后重试')).toBeVisible();
   await expect(man.locator('.home-recommend')).toHaveCount(0);
 });
@@ -224,9 +229,8 @@ test('after a pull-down whose notices are refused, "重试" brings back a list t
 }) => {
   await openStore(page);
   const man = channelPage(page, 'man');
-  const box = (await man.boundingBox())!;
   await control.script({ path: NOTICES, flag: false, code: 1, msg: '公告暂停' });
-  await pull(page, box.x + box.width / 2, box.y + 60, 220);
+  await pullDownMan(page);
   // The error view takes the list's place in the step that ends the pull-down.
   await expect(man.getByText('加载失败,请稍后重试')).toBeVisible();
   await expect(page.locator('.adm-toast-main')).toBeHidden();
@@ -235,7 +239,7 @@ test('after a pull-down whose notices are refused, "重试" brings back a list t
   await expect(man.locator('.list-header[data-status="idle"]')).toHaveCount(1);
 
   await control.clearRequests();
-  await pull(page, box.x + box.width / 2, box.y + 60, 220);
+  await pullDownMan(page);
   await expect(page.getByText('刷新成功')).toBeVisible();
   expect((await storeRequests(control)).sort()).toEqual([`/${NOTICES}?channel=man`, `/${MAIN}?channel=man`].sort());
 });

@@ -1,6 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ListBody } from './list/list_body';
+import type { CellProps } from './list/lazy_list';
+import type { ListSource } from './list/list_state';
 import { ListWidget } from './list_widget';
+import { ShowType } from './statuspage/show_type';
 import { PullToRefreshList } from './pull_to_refresh_list';
 import { LoadStatus, type PullEnd } from './refresh/pull_status';
 import { RefreshConfiguration, defaultRefreshSettings } from './refresh_configuration';
@@ -154,5 +158,42 @@ describe('PullToRefreshList', () => {
     expect(screen.getByText('footer:idle')).toBeTruthy();
     expect(defaultRefreshSettings.headerBuilder).toBe(ListWidget.ListHeader);
     expect(defaultRefreshSettings.footerBuilder).toBe(ListWidget.ListFooter);
+  });
+});
+
+describe('ListBody over a status view', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows its list again idle after the status view took its place as a pull-down ended', async () => {
+    const refresh = pullHandler();
+    const source: ListSource = {
+      statusView: true,
+      pullDown: true,
+      pullUp: false,
+      refresh,
+      loadMore: () => Promise.resolve('done'),
+      retry: () => {},
+    };
+    const Cell = ({ item }: CellProps<string>) => <div>{item}</div>;
+    const body = (status: ShowType) => (
+      <div style={{ height: 600 }}>
+        <ListBody source={source} view={{ status, items: ['第一行'], noMore: false }} cell={Cell} />
+      </div>
+    );
+    const view = render(body(ShowType.main));
+    mouseDrag(view.container.querySelector('.refresh-list-scroll')!, 120);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    // The failed pull-down's answer puts the error view up in the same step as the pull ends.
+    view.rerender(body(ShowType.error));
+    await refresh.end('failed');
+    view.rerender(body(ShowType.main));
+    expect(view.container.querySelector('.list-header')?.getAttribute('data-status')).toBe('idle');
+    mouseDrag(view.container.querySelector('.refresh-list-scroll')!, 120);
+    expect(refresh).toHaveBeenCalledTimes(2);
   });
 });

@@ -11,14 +11,7 @@ import { until } from '../../test/until';
 import { EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
 import { ToastUtils } from '../../utils/toast_utils';
-import {
-  MISSING_OFFERS,
-  PAY_ALIPAY,
-  PAY_LOADING,
-  PAY_WECHAT,
-  RechargePageState,
-  VIP_SELECTION,
-} from './recharge_page_state';
+import { PAY_ALIPAY, PAY_LOADING, PAY_WECHAT, RechargePageState, VIP_SELECTION } from './recharge_page_state';
 
 const { toasts: errors } = fixtureScreenTests();
 
@@ -151,7 +144,7 @@ describe('loading the offers', () => {
     const state = new RechargePageState();
     opened.push(state);
     state.init();
-    await until(() => expect(errors).toEqual([MISSING_OFFERS]));
+    await until(() => expect(errors).toEqual(['数据请求错误：数据格式错误']));
     expect(state.state.offers).toBeNull();
     state._getPayRequest();
     await settle();

@@ -15,9 +15,8 @@ import { afterPaint } from '../../utils/after_paint';
 import { EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { LogUtil } from '../../utils/log_util';
 import { Api, requestApi, type ApiOutcome } from '../../utils/net/api';
-import { DATA_FORMAT_TEXT } from '../../utils/net/failure_text';
-import { FAILURE_MESSAGE, RequestError } from '../../utils/net/http_util';
 import { reportFailure } from '../../utils/net/report_failure';
+import { asRequestError } from '../../utils/net/request_failure';
 import { ScreenState } from '../../utils/screen_state';
 import { ToastUtils } from '../../utils/toast_utils';
 
@@ -34,8 +33,6 @@ export const PAY_SUCCESS = '支付成功';
 export const PAY_FAILED = '支付失败';
 export const PAY_CANCELLED = '支付取消';
 export const PAY_ERROR = '支付出错';
-/** An offers answer that says yes but brings no offers. */
-export const MISSING_OFFERS = `${FAILURE_MESSAGE}${DATA_FORMAT_TEXT}`;
 
 export interface RechargeView {
   /** The last successful answer's "data"; null until the first. */
@@ -138,7 +135,8 @@ export class RechargePageState extends ScreenState<RechargeView> {
     if (offers === null) {
       // Reported also when the page has closed meanwhile, as every page's failures are.
       await shownFirst;
-      reportFailure(outcome.ok ? new RequestError(400, MISSING_OFFERS) : outcome.error, { log: 'v', toast: 'error' });
+      const error = outcome.ok ? asRequestError(new TypeError('the offers\' "data" is absent')) : outcome.error;
+      reportFailure(error, { log: 'v', toast: 'error' });
       return;
     }
     if (this.disposed) return;

@@ -1,13 +1,10 @@
 import { buildSettings } from '../../config/build_settings';
 import type { FileStorage } from '../../platform/file_storage';
-import type { FileTransfer } from '../../platform/file_transfer';
+import type { FileTransfer, TransferProgress } from '../../platform/file_transfer';
 import { getPlatform } from '../../platform/registry';
 
-/** Bytes received so far and the total, -1 while the server gave no size. */
-export type DownloadProgress = (received: number, total: number) => void;
-
 export interface DownloadOptions {
-  onProgress?: DownloadProgress;
+  onProgress?: TransferProgress;
   signal?: AbortSignal;
   /** Only https addresses are fetched; release builds always require it. */
   httpsOnly?: boolean;

@@ -45,7 +45,7 @@ export interface PullClock {
   cancelAnimationFrame(handle: unknown): void;
 }
 
-export const browserClock: PullClock = {
+const browserClock: PullClock = {
   now: () => performance.now(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
