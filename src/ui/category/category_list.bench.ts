@@ -3,12 +3,18 @@
 import type { Page } from '@playwright/test';
 import { describe } from 'vitest';
 import { FixtureControl } from '../../test/fixture_control';
-import { benchAtBothSpeeds, max, openBenchPage, percentile, type BenchApp } from '../../test/bench_app';
+import {
+  benchAtBothSpeeds,
+  framesAgainstGoal,
+  max,
+  openBenchPage,
+  percentile,
+  type BenchApp,
+} from '../../test/bench_app';
 import { breakdownLine, requestsBetween, startTrace, stopTrace, type Traced } from '../../test/bench_trace';
 import type {} from '../../utils/automation_hook';
 
-/** Goals: no frame over 16.7 ms (33 ms with the CPU slowed 4×), at most 60 rows in the DOM, rows drawn within 50 ms of their answer. */
-const FRAME_GOAL_MS = { 1: 16.7, 4: 33 } as const;
+/** Goals: the frames' (`FRAME_GOAL`), at most 60 rows in the DOM, rows drawn within 50 ms of their answer. */
 const ROWS_GOAL = 60;
 const DRAWN_GOAL_MS = 50;
 const PAGES = 50;
@@ -119,7 +125,10 @@ async function pullUpAtEnd(page: Page): Promise<void> {
 }
 
 /** Scrolls from the top to the end by `STEP_PX` a frame; gives the frame intervals, the most rows seen at once and the last row. */
-function scrollDown(page: Page): Promise<{ frames: number[]; rows: number; lastRow: number }> {
+async function scrollDown(page: Page): Promise<{ frames: number[]; rows: number; lastRow: number }> {
+  // Off the list first, as a finger is after a fling: a mouse left over the rows gets hover events
+  // from every row that passes under it, which a phone never sends.
+  await page.mouse.move(370, 5);
   return page.evaluate(
     (step) =>
       new Promise<{ frames: number[]; rows: number; lastRow: number }>((resolve) => {
@@ -175,9 +184,8 @@ async function measure(env: BenchApp, slowdown: number, figures: Figures): Promi
 
 function report(slowdown: 1 | 4, f: Figures): void {
   console.log(
-    `paged list, CPU ×${slowdown}: ${f.rows} rows (${PAGES} pages) scrolled top to bottom: longest frame ` +
-      `${max(f.frames).toFixed(1)} ms, 95th percentile ${percentile(f.frames, 0.95).toFixed(1)} ms over ` +
-      `${f.frames.length} frames (goal: none over ${FRAME_GOAL_MS[slowdown]} ms); rows in the DOM at most ` +
+    `paged list, CPU ×${slowdown}: ${f.rows} rows (${PAGES} pages) scrolled top to bottom: frames ` +
+      `${framesAgainstGoal(f.frames, slowdown)}; rows in the DOM at most ` +
       `${f.rowsInDom} (goal ≤ ${ROWS_GOAL}); a pull-up's answer to its rows drawn: ` +
       `${percentile(f.answerToRows, 0.5).toFixed(0)} ms median, ${max(f.answerToRows).toFixed(0)} ms worst ` +
       `(goal ≤ ${DRAWN_GOAL_MS} ms)`,

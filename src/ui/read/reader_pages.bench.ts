@@ -2,11 +2,17 @@
 // Page mode in headless Chromium: frames during animated turns and a drag, and tap-to-page time.
 import type { Page } from '@playwright/test';
 import { describe } from 'vitest';
-import { benchAtBothSpeeds, max, openBenchPage, percentile, type BenchApp } from '../../test/bench_app';
+import {
+  benchAtBothSpeeds,
+  framesAgainstGoal,
+  max,
+  openBenchPage,
+  percentile,
+  type BenchApp,
+} from '../../test/bench_app';
 import type {} from '../../utils/automation_hook';
 
-/** Goals: no frame over 16.7 ms at normal speed, none over 33 ms with the CPU slowed 4×. */
-const FRAME_GOAL_MS = { 1: 16.7, 4: 33 } as const;
+/** Goals: the frames' (`FRAME_GOAL`). */
 const TURNS = 20;
 /** The longest chapter of the fixture book, so the pages drawn do not depend on its length. */
 const BOOK = '1003';
@@ -149,12 +155,9 @@ async function measure(env: BenchApp, slowdown: number, figures: Figures): Promi
 const median = (xs: number[]) => percentile(xs, 0.5);
 
 function report(slowdown: 1 | 4, f: Figures): void {
-  const goal = FRAME_GOAL_MS[slowdown];
-  const frames = (xs: number[]) =>
-    `longest ${max(xs).toFixed(1)} ms, 95th percentile ${percentile(xs, 0.95).toFixed(1)} ms over ${xs.length} frames`;
   console.log(
-    `page mode, CPU ×${slowdown}: ${TURNS} animated turns: ${frames(f.turnFrames)}; drag: ${frames(f.dragFrames)} ` +
-      `(goal: none over ${goal} ms); tap on the right third to the next page drawn: ${median(f.tapToPage).toFixed(0)} ms ` +
+    `page mode, CPU ×${slowdown}: ${TURNS} animated turns: ${framesAgainstGoal(f.turnFrames, slowdown)}; drag: ` +
+      `${framesAgainstGoal(f.dragFrames, slowdown)}; tap on the right third to the next page drawn: ${median(f.tapToPage).toFixed(0)} ms ` +
       `median, ${max(f.tapToPage).toFixed(0)} ms worst (the turn itself takes 250 ms); pages in the DOM: ${f.pagesDrawn}`,
   );
 }
