@@ -1,4 +1,5 @@
 import { cleanup } from '@testing-library/react';
+import { act } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { HttpUtil } from '../utils/net/http_util';
 import { ToastUtils } from '../utils/toast_utils';
@@ -27,9 +28,14 @@ export function fixtureScreenTests(): FixtureScreen {
       show(text);
     });
   });
-  afterEach(() => {
+  afterEach(async () => {
     cleanup();
-    ToastUtils.dismissLoading();
+    // Drawn within the test: React draws the overlay's going later otherwise, which after a file's last
+    // test can be once its document is gone.
+    await act(async () => {
+      ToastUtils.dismissLoading();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     HttpUtil.setBaseUrl(null);
     vi.restoreAllMocks();
   });
