@@ -1,5 +1,4 @@
 import { cleanup } from '@testing-library/react';
-import { act } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { HttpUtil } from '../utils/net/http_util';
 import { ToastUtils } from '../utils/toast_utils';
@@ -28,14 +27,9 @@ export function fixtureScreenTests(): FixtureScreen {
       show(text);
     });
   });
-  afterEach(async () => {
+  afterEach(() => {
     cleanup();
-    // Drawn within the test: React draws the overlay's going later otherwise, which after a file's last
-    // test can be once its document is gone.
-    await act(async () => {
-      ToastUtils.dismissLoading();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    ToastUtils.dismissLoading();
     HttpUtil.setBaseUrl(null);
     vi.restoreAllMocks();
   });
