@@ -86,10 +86,10 @@ export function sharedBenchApp(name: string): { ready: () => Promise<BenchApp>; 
 }
 
 /** One frame of a 60 Hz display. The intervals between drawn frames come in whole ones: 33.4 ms is two. */
-export const DISPLAY_FRAME_MS = 1000 / 60;
+const DISPLAY_FRAME_MS = 1000 / 60;
 
 /** A frame interval in display frames: 1 when none was missed. */
-export const displayFrames = (ms: number): number => Math.round(ms / DISPLAY_FRAME_MS);
+const displayFrames = (ms: number): number => Math.round(ms / DISPLAY_FRAME_MS);
 
 /**
  * The goals for the frames of a scroll, a drag or a turn: none over 16.7 ms at normal speed, none over
@@ -97,7 +97,7 @@ export const displayFrames = (ms: number): number => Math.round(ms / DISPLAY_FRA
  * frames: one, and two (30 frames a second) slowed; one missed frame measures 33.3 ± 0.1 ms, two missed
  * in a row 50 ms.
  */
-export const FRAME_GOAL = { 1: 1, 4: 2 } as const;
+const FRAME_GOAL = { 1: 1, 4: 2 } as const;
 
 /** The longest of the frame intervals `ms` and how many missed a display frame, with the goal at `slowdown`. */
 export function framesAgainstGoal(ms: number[], slowdown: 1 | 4): string {
@@ -105,7 +105,7 @@ export function framesAgainstGoal(ms: number[], slowdown: 1 | 4): string {
   const longest = max(ms);
   const missed = ms.filter((f) => displayFrames(f) > 1).length;
   return (
-    `longest ${longest.toFixed(1)} ms (${displayFrames(longest)} display frames), 95th percentile ` +
+    `longest ${longest.toFixed(1)} ms (display frames: ${displayFrames(longest)}), 95th percentile ` +
     `${percentile(ms, 0.95).toFixed(1)} ms over ${ms.length} frames, ${missed} over one display frame ` +
     `(goal: none over ${goal}, ${(goal * DISPLAY_FRAME_MS).toFixed(1)} ms)`
   );
