@@ -240,6 +240,26 @@ describe('PhoneCodeFormState submit', () => {
     await vi.waitFor(() => expect(submitted).toHaveLength(1));
   });
 
+  it('a second tap while the submit is on its way sends nothing: a spent code refused cannot follow the login', async () => {
+    // A real server takes an SMS code once: a second request with it would be refused.
+    await control().script({ path: 'User/appPhoneLogin/', delayMs: 150 });
+    await control().script({ path: 'User/appPhoneLogin/', flag: false, code: 1, msg: '验证码已失效' });
+    const form = makeForm();
+    form.setPhone(PHONE);
+    form.setCode('123456');
+    form.submit();
+    form.submit();
+    await vi.waitFor(() => expect(submitted).toHaveLength(1));
+    expect(await sent()).toEqual([`phone=${PHONE}&code=123456`]);
+    expect(toasts).toEqual([`success:${submitted[0].msg}`]);
+
+    // Once the answer is in, the button takes taps again.
+    form.submit();
+    await toastCount(2);
+    expect(toasts[1]).toBe('error:验证码已失效');
+    expect(await sent()).toHaveLength(2);
+  });
+
   it('a refused submit shows the message, hands nothing on and keeps the fields', async () => {
     const form = makeForm();
     form.setPhone(PHONE);

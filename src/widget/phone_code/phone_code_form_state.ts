@@ -56,6 +56,8 @@ function isOneInserted(text: string, before: string): boolean {
  */
 export class PhoneCodeFormState<E extends MessageAnswer> extends ScreenState<PhoneCodeFields> {
   private timer: TimerUtil | null = null;
+  /** A submit is on its way: a second tap would send the same code again, and its refusal would hide the first answer. */
+  private submitting = false;
 
   constructor(private readonly endpoints: PhoneCodeEndpoints<E>) {
     super({ phone: '', code: '', countDown: 0 });
@@ -106,9 +108,9 @@ export class PhoneCodeFormState<E extends MessageAnswer> extends ScreenState<Pho
     void this.sendCode(phone);
   }
 
-  /** The submit button: does nothing (no toast) until both fields are complete. */
+  /** The submit button: does nothing (no toast) until both fields are complete, nor while a submit is on its way. */
   submit(): void {
-    if (!this.canSubmit) return;
+    if (!this.canSubmit || this.submitting) return;
     void this.sendSubmit(this.state.phone, this.state.code);
   }
 
@@ -123,7 +125,10 @@ export class PhoneCodeFormState<E extends MessageAnswer> extends ScreenState<Pho
   }
 
   private async sendSubmit(phone: string, code: string): Promise<void> {
+    this.submitting = true;
+    // It never rejects, so the flag always comes down.
     const outcome = await requestApi(this.endpoints.submit, { phone, code });
+    this.submitting = false;
     if (!outcome.ok) {
       reportFailure(outcome.error, { log: 'v' });
       return;
