@@ -44,6 +44,10 @@ describe('PhoneCodeFormState fields', () => {
   it.each([
     ['138-0013-8000', '13800138000'],
     ['1380013800012345', '13800138000'],
+    // Pasted or filled in with the country code: the national number.
+    ['+86 138 0013 8000', '13800138000'],
+    ['+8613800138000', '13800138000'],
+    ['0086-138-0013-8000', '13800138000'],
     [' 1 3 9 ', '139'],
     ['abc', ''],
   ])('phone %j keeps %j', (typed, kept) => {

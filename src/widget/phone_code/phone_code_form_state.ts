@@ -41,6 +41,15 @@ function fieldDigits(text: string, before: string, max: number): string {
   return isOneInserted(text, before) ? before : kept.slice(0, max);
 }
 
+/**
+ * The phone field's digits. A number pasted or filled in with China's country code ("+86 138 0013 8000",
+ * "0086…") is the national number after it; cut to 11 it would keep the code and lose the last digits.
+ */
+function phoneDigits(text: string, before: string): string {
+  const national = /^(?:00)?86(1\d{10})$/.exec(text.replace(/\D+/g, ''));
+  return national ? national[1] : fieldDigits(text, before, PHONE_LENGTH);
+}
+
 /** Whether `text` is `before` with one character put in somewhere. */
 function isOneInserted(text: string, before: string): boolean {
   if (text.length !== before.length + 1) return false;
@@ -69,9 +78,9 @@ export class PhoneCodeFormState<E extends MessageAnswer> extends ScreenState<Pho
     this.own(() => this.stopTimer());
   }
 
-  /** The field's new text: its digits, at most 11 (see `fieldDigits`). */
+  /** The field's new text: its digits, at most 11 (see `fieldDigits`), without a country code. */
   setPhone(text: string): void {
-    this.setState({ phone: fieldDigits(text, this.state.phone, PHONE_LENGTH) });
+    this.setState({ phone: phoneDigits(text, this.state.phone) });
   }
 
   /** The field's new text: its digits, at most 6. */
