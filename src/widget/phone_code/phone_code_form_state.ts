@@ -26,8 +26,11 @@ interface MessageAnswer {
 export interface PhoneCodeEndpoints<E extends MessageAnswer> {
   code: Endpoint<{ phone: string }, E>;
   submit: Endpoint<{ phone: string; code: string }, E>;
-  /** Runs with an accepted submit's answer, also when the form has closed meanwhile. */
-  onSubmitted: (answer: E) => void;
+  /**
+   * Runs with an accepted submit's answer, also when the form has closed meanwhile. Until the promise it
+   * may answer has settled (the profile step after a login), the submit button takes no tap.
+   */
+  onSubmitted: (answer: E) => void | Promise<void>;
 }
 
 /**
@@ -65,7 +68,10 @@ function isOneInserted(text: string, before: string): boolean {
  */
 export class PhoneCodeFormState<E extends MessageAnswer> extends ScreenState<PhoneCodeFields> {
   private timer: TimerUtil | null = null;
-  /** A submit is on its way: a second tap would send the same code again, and its refusal would hide the first answer. */
+  /**
+   * A submit is on its way, or what follows its acceptance: a second tap would send the spent code again,
+   * and its refusal would show an error over the first answer.
+   */
   private submitting = false;
 
   constructor(private readonly endpoints: PhoneCodeEndpoints<E>) {
@@ -135,16 +141,18 @@ export class PhoneCodeFormState<E extends MessageAnswer> extends ScreenState<Pho
 
   private async sendSubmit(phone: string, code: string): Promise<void> {
     this.submitting = true;
-    // It never rejects, so the flag always comes down.
-    const outcome = await requestApi(this.endpoints.submit, { phone, code });
-    this.submitting = false;
-    if (!outcome.ok) {
-      reportFailure(outcome.error, { log: 'v' });
-      return;
+    try {
+      const outcome = await requestApi(this.endpoints.submit, { phone, code });
+      if (!outcome.ok) {
+        reportFailure(outcome.error, { log: 'v' });
+        return;
+      }
+      ToastUtils.showSuccess(outcome.entity.msg ?? '');
+      // What follows an accepted submit (storing a session, the profile step) must not depend on the page.
+      await this.endpoints.onSubmitted(outcome.entity);
+    } finally {
+      this.submitting = false;
     }
-    ToastUtils.showSuccess(outcome.entity.msg ?? '');
-    // What follows an accepted submit (storing a session, the profile step) must not depend on the page.
-    this.endpoints.onSubmitted(outcome.entity);
   }
 
   private startTime(): void {
