@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { SPUtil } from '../sp/sp_util';
-import { fixtureControl, type FixtureScript } from '../test/fixture_client';
+import { fixtureControl, fixtureUrl, type FixtureScript } from '../test/fixture_client';
 import { fixtureScreenTests } from '../test/fixture_screen';
+import { until } from '../test/until';
 import { EventBusUtil, UserInfoEvent } from './eventbus_util';
+import { Api, requestApi } from './net/api';
 import { readProfileSummary, refreshProfile } from './profile_service';
+import { storeLoginSession } from './sign_in_flow';
 
 fixtureScreenTests();
 
@@ -121,5 +124,45 @@ describe('refreshProfile', () => {
     expect(!outcome.ok && outcome.error.code).toBe(code);
     expect(await new SPUtil().getString(SPUtil.KEY_USER_NICKNAME)).toBe('旧昵称');
     expect(events.seen).toEqual([]);
+  });
+});
+
+describe('a profile answer overtaken on its way', () => {
+  /** Waits until the server has the profile requests sent so far. */
+  const profileRequestsSeen = (n: number) =>
+    until(async () =>
+      expect((await control().requests()).filter((r) => r.path === '/User/my/').length).toBeGreaterThanOrEqual(n),
+    );
+
+  it('an answer asked with the account that a login has since replaced is not stored over the new one', async () => {
+    void new SPUtil().saveString(SPUtil.KEY_USER_SESSIONID, DEMO_SESSION);
+    await control().script({ path: 'User/my/', delayMs: 300 });
+    const old = refreshProfile();
+    await profileRequestsSeen(1);
+
+    const login = await requestApi(Api.phoneLogin, { phone: '13900009999', code: '123456' });
+    if (!login.ok) throw new Error('the phone login was refused');
+    storeLoginSession(login.entity);
+    const fresh = await refreshProfile({ announce: true });
+    expect(fresh.ok && fresh.entity.data?.id).toBe(login.entity.data?.uid);
+
+    // The old account's answer still comes back to its caller, which rereads what is stored.
+    expect((await old).ok).toBe(true);
+    expect(await readProfileSummary()).toMatchObject({ uid: login.entity.data?.uid, phone: 13900009999 });
+    expect(await new SPUtil().getString(SPUtil.KEY_USER_SESSIONID)).toBe(login.entity.data?.sessionid);
+  });
+
+  it('an older answer of the same account that comes after a newer one was stored is not stored', async () => {
+    void new SPUtil().saveString(SPUtil.KEY_USER_SESSIONID, DEMO_SESSION);
+    const stale = await (await fetch(`${fixtureUrl()}User/my/?sessionId=${DEMO_SESSION}`)).json();
+    // The balance before a recharge, answered late.
+    await control().script({ path: 'User/my/', delayMs: 300, json: stale });
+    const older = refreshProfile();
+    await profileRequestsSeen(1);
+    await control().setUser({ uid: '100001', coins: 3500 });
+    expect((await refreshProfile()).ok).toBe(true);
+
+    expect((await older).ok).toBe(true);
+    expect((await readProfileSummary()).money).toBe('3500');
   });
 });

@@ -29,18 +29,39 @@ export interface RefreshOptions {
   announce?: boolean;
 }
 
+// Profile requests in the order they were sent, and the newest whose answer was stored.
+let profilesAsked = 0;
+let newestStored = 0;
+
 /**
  * Fetches the profile and, when the server gives it, starts storing it (and announces it if asked).
  * Nothing here belongs to a screen, so it completes the same when the screen that asked has closed.
  * Failures are left to the caller, whose wording differs per screen.
+ *
+ * An answer overtaken on its way is not stored, since the store already holds something newer: one
+ * asked with a session that a login has replaced since (the old account's profile would land on the
+ * new account's session), or one older than an answer already stored (a balance from before a
+ * recharge). It still comes back as it is; a caller that rereads the store shows the newer values.
  */
 export async function refreshProfile(options: RefreshOptions = {}): Promise<ApiOutcome<MyEntity>> {
+  const asked = ++profilesAsked;
+  // Started before the request, which reads the session after it: both see the same one.
+  const sessionSent = sessionNow();
   const outcome = await requestApi(Api.my);
   if (outcome.ok) {
-    new SPUtil().saveUserInfo(outcome.entity.data);
+    const sameSession = (await sessionSent) === (await sessionNow());
+    // Read only now: another answer may have been stored while the session was read.
+    if (sameSession && asked > newestStored) {
+      newestStored = asked;
+      new SPUtil().saveUserInfo(outcome.entity.data);
+    }
     if (options.announce === true) EventBusUtil.getInstance().fire(new UserInfoEvent());
   }
   return outcome;
+}
+
+function sessionNow(): Promise<string | null> {
+  return new SPUtil().getString(SPUtil.KEY_USER_SESSIONID);
 }
 
 /** Reads the stored profile; a read started after `refreshProfile` saved sees the new values. */

@@ -14,7 +14,7 @@ import { LoginPageState } from './login_page_state';
 import { hidesWhenMissing, loginPhoneForm, loginWithApple, LoginQqState, LoginWechatState } from './login_ways';
 
 interface WayProps {
-  onLoggedIn: () => void;
+  onLoggedIn: () => Promise<void>;
 }
 
 function LoginPhone({ onLoggedIn }: WayProps) {

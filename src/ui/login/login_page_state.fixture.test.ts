@@ -8,6 +8,7 @@ import type { FakeWechat } from '../../test/fake_wechat';
 import { fixtureControl, type FixtureScript } from '../../test/fixture_client';
 import { fixtureScreenTests } from '../../test/fixture_screen';
 import { toastLog } from '../../test/toast_log';
+import { until } from '../../test/until';
 import { EventBusUtil, UserInfoEvent } from '../../utils/eventbus_util';
 import { LoginPageState } from './login_page_state';
 import { hidesWhenMissing, loginPhoneForm, loginWithApple, LoginQqState, LoginWechatState } from './login_ways';
@@ -95,6 +96,23 @@ describe('LoginPageState', () => {
     const nickname = await new SPUtil().getString(SPUtil.KEY_USER_NICKNAME);
     expect(nickname).toMatch(/^书友\d+$/);
     expect(events).toEqual([{ session, nickname }]);
+    expect(toasts).toEqual(['success:登录成功']);
+  });
+
+  it('a tap on 登录 while the profile after a login is on its way sends no second login', async () => {
+    await control().script({ path: 'User/my/', delayMs: 200 });
+    const page = loginPage();
+    const form = loginPhoneForm(page.onLoggedIn);
+    form.init();
+    cleanups.push(() => form.dispose());
+    form.setPhone(PHONE);
+    form.setCode('123456');
+    form.submit();
+    await until(async () => expect(await profileSessions()).toHaveLength(1));
+    form.submit();
+    await vi.waitFor(() => expect(closes).toBe(1));
+    await settle();
+    expect((await control().requests()).map((r) => r.path)).toEqual(['/User/appPhoneLogin/', '/User/my/']);
     expect(toasts).toEqual(['success:登录成功']);
   });
 

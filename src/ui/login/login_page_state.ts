@@ -26,10 +26,11 @@ export class LoginPageState extends ScreenState<LoginPageFields> {
     this.setState({ isShow });
   }
 
-  /** Every login way's success callback; it also runs when the page has closed before the answer came. */
-  readonly onLoggedIn = (): void => {
-    void this.getMy();
-  };
+  /**
+   * Every login way's success callback; it also runs when the page has closed before the answer came. It
+   * ends when the profile step has.
+   */
+  readonly onLoggedIn = (): Promise<void> => this.getMy();
 
   private async getMy(): Promise<void> {
     const outcome = await refreshProfile({ announce: true });

@@ -120,14 +120,17 @@ export function loginWithApple(onLoggedIn: () => void): Promise<void> {
   return runAppleSignIn(SignInFlows.appleLogin, getPlatform('appleSignIn'), onLoggedIn);
 }
 
-/** The phone form of the login page: an accepted login stores its session, then the page's step runs. */
-export function loginPhoneForm(onLoggedIn: () => void): PhoneCodeFormState<QuickapploginEntity> {
+/**
+ * The phone form of the login page: an accepted login stores its session, then the page's step runs (the
+ * form takes no new submit until it has ended).
+ */
+export function loginPhoneForm(onLoggedIn: () => void | Promise<void>): PhoneCodeFormState<QuickapploginEntity> {
   return new PhoneCodeFormState({
     code: Api.phoneCode,
     submit: Api.phoneLogin,
     onSubmitted: (answer) => {
       storeLoginSession(answer);
-      onLoggedIn();
+      return onLoggedIn();
     },
   });
 }

@@ -118,13 +118,13 @@ describe('what the tab shows', () => {
     },
   );
 
-  it('overlapping refreshes each show what they read: the answer that arrives last stays', async () => {
+  it('overlapping refreshes each show what they read: an older answer arriving last is not stored over the newer', async () => {
     await control().script({ path: 'User/my/', delayMs: 400, json: profile({ id: UID, nickname: '慢的', isShow: 1 }) });
     await control().script({ path: 'User/my/', json: profile({ id: UID, nickname: '快的', isShow: 1 }) });
     const done = Promise.all([screen._getMy(), screen._getMy()]);
     await until(screen, (s) => s.nickname === '快的');
     await done;
-    expect(screen.state.nickname).toBe('慢的');
+    expect(screen.state.nickname).toBe('快的');
   });
 });
 

@@ -13,7 +13,7 @@ export function bindPhoneForm(close: () => void): PhoneCodeFormState<BindphoneEn
   const form: PhoneCodeFormState<BindphoneEntity> = new PhoneCodeFormState({
     code: Api.bindPhoneCode,
     submit: Api.bindPhone,
-    onSubmitted: () => void afterBinding(),
+    onSubmitted: () => afterBinding(),
   });
   const afterBinding = async () => {
     const outcome = await refreshProfile({ announce: true });

@@ -3,7 +3,7 @@ import type { QuickapploginEntity } from '../../entity/quickapplogin_entity';
 import { fixtureControl } from '../../test/fixture_client';
 import { fixtureScreenTests } from '../../test/fixture_screen';
 import { toastLog } from '../../test/toast_log';
-import { Api } from '../../utils/net/api';
+import { Api, requestApi } from '../../utils/net/api';
 import { PhoneCodeFormState } from './phone_code_form_state';
 
 fixtureScreenTests();
@@ -44,6 +44,10 @@ describe('PhoneCodeFormState fields', () => {
   it.each([
     ['138-0013-8000', '13800138000'],
     ['1380013800012345', '13800138000'],
+    // Pasted or filled in with the country code: the national number.
+    ['+86 138 0013 8000', '13800138000'],
+    ['+8613800138000', '13800138000'],
+    ['0086-138-0013-8000', '13800138000'],
     [' 1 3 9 ', '139'],
     ['abc', ''],
   ])('phone %j keeps %j', (typed, kept) => {
@@ -238,6 +242,56 @@ describe('PhoneCodeFormState submit', () => {
     form.submit();
     form.dispose();
     await vi.waitFor(() => expect(submitted).toHaveLength(1));
+  });
+
+  it('a second tap while the submit is on its way sends nothing: a spent code refused cannot follow the login', async () => {
+    // A real server takes an SMS code once: a second request with it would be refused.
+    await control().script({ path: 'User/appPhoneLogin/', delayMs: 150 });
+    await control().script({ path: 'User/appPhoneLogin/', flag: false, code: 1, msg: '验证码已失效' });
+    const form = makeForm();
+    form.setPhone(PHONE);
+    form.setCode('123456');
+    form.submit();
+    form.submit();
+    await vi.waitFor(() => expect(submitted).toHaveLength(1));
+    expect(await sent()).toEqual([`phone=${PHONE}&code=123456`]);
+    expect(toasts).toEqual([`success:${submitted[0].msg}`]);
+
+    // Once the answer is in, the button takes taps again.
+    form.submit();
+    await toastCount(2);
+    expect(toasts[1]).toBe('error:验证码已失效');
+    expect(await sent()).toHaveLength(2);
+  });
+
+  it('nor while what follows an accepted submit is still under way (the profile step after a login)', async () => {
+    let stepDone = () => {};
+    const form = new PhoneCodeFormState({
+      code: Api.phoneCode,
+      submit: Api.phoneLogin,
+      onSubmitted: (answer: QuickapploginEntity) => {
+        submitted.push(answer);
+        return new Promise<void>((resolve) => (stepDone = resolve));
+      },
+    });
+    form.init();
+    form.setPhone(PHONE);
+    form.setCode('123456');
+    form.submit();
+    await vi.waitFor(() => expect(submitted).toHaveLength(1));
+    form.submit();
+    // A request sent after the tap, answered late: a login the tap sent would have been answered by then.
+    await control().script({ path: 'User/my/', delayMs: 150 });
+    await requestApi(Api.my);
+    expect(await sent()).toHaveLength(1);
+    expect(toasts).toHaveLength(1);
+
+    stepDone();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    form.submit();
+    await toastCount(2);
+    expect(await sent()).toHaveLength(2);
+    form.dispose();
   });
 
   it('a refused submit shows the message, hands nothing on and keeps the fields', async () => {

@@ -26,8 +26,11 @@ interface MessageAnswer {
 export interface PhoneCodeEndpoints<E extends MessageAnswer> {
   code: Endpoint<{ phone: string }, E>;
   submit: Endpoint<{ phone: string; code: string }, E>;
-  /** Runs with an accepted submit's answer, also when the form has closed meanwhile. */
-  onSubmitted: (answer: E) => void;
+  /**
+   * Runs with an accepted submit's answer, also when the form has closed meanwhile. Until the promise it
+   * may answer has settled (the profile step after a login), the submit button takes no tap.
+   */
+  onSubmitted: (answer: E) => void | Promise<void>;
 }
 
 /**
@@ -39,6 +42,15 @@ function fieldDigits(text: string, before: string, max: number): string {
   const kept = text.replace(/\D+/g, '');
   if (kept.length <= max) return kept;
   return isOneInserted(text, before) ? before : kept.slice(0, max);
+}
+
+/**
+ * The phone field's digits. A number pasted or filled in with China's country code ("+86 138 0013 8000",
+ * "0086…") is the national number after it; cut to 11 it would keep the code and lose the last digits.
+ */
+function phoneDigits(text: string, before: string): string {
+  const national = /^(?:00)?86(1\d{10})$/.exec(text.replace(/\D+/g, ''));
+  return national ? national[1] : fieldDigits(text, before, PHONE_LENGTH);
 }
 
 /** Whether `text` is `before` with one character put in somewhere. */
@@ -56,6 +68,11 @@ function isOneInserted(text: string, before: string): boolean {
  */
 export class PhoneCodeFormState<E extends MessageAnswer> extends ScreenState<PhoneCodeFields> {
   private timer: TimerUtil | null = null;
+  /**
+   * A submit is on its way, or what follows its acceptance: a second tap would send the spent code again,
+   * and its refusal would show an error over the first answer.
+   */
+  private submitting = false;
 
   constructor(private readonly endpoints: PhoneCodeEndpoints<E>) {
     super({ phone: '', code: '', countDown: 0 });
@@ -67,9 +84,9 @@ export class PhoneCodeFormState<E extends MessageAnswer> extends ScreenState<Pho
     this.own(() => this.stopTimer());
   }
 
-  /** The field's new text: its digits, at most 11 (see `fieldDigits`). */
+  /** The field's new text: its digits, at most 11 (see `fieldDigits`), without a country code. */
   setPhone(text: string): void {
-    this.setState({ phone: fieldDigits(text, this.state.phone, PHONE_LENGTH) });
+    this.setState({ phone: phoneDigits(text, this.state.phone) });
   }
 
   /** The field's new text: its digits, at most 6. */
@@ -106,9 +123,9 @@ export class PhoneCodeFormState<E extends MessageAnswer> extends ScreenState<Pho
     void this.sendCode(phone);
   }
 
-  /** The submit button: does nothing (no toast) until both fields are complete. */
+  /** The submit button: does nothing (no toast) until both fields are complete, nor while a submit is on its way. */
   submit(): void {
-    if (!this.canSubmit) return;
+    if (!this.canSubmit || this.submitting) return;
     void this.sendSubmit(this.state.phone, this.state.code);
   }
 
@@ -123,14 +140,19 @@ export class PhoneCodeFormState<E extends MessageAnswer> extends ScreenState<Pho
   }
 
   private async sendSubmit(phone: string, code: string): Promise<void> {
-    const outcome = await requestApi(this.endpoints.submit, { phone, code });
-    if (!outcome.ok) {
-      reportFailure(outcome.error, { log: 'v' });
-      return;
+    this.submitting = true;
+    try {
+      const outcome = await requestApi(this.endpoints.submit, { phone, code });
+      if (!outcome.ok) {
+        reportFailure(outcome.error, { log: 'v' });
+        return;
+      }
+      ToastUtils.showSuccess(outcome.entity.msg ?? '');
+      // What follows an accepted submit (storing a session, the profile step) must not depend on the page.
+      await this.endpoints.onSubmitted(outcome.entity);
+    } finally {
+      this.submitting = false;
     }
-    ToastUtils.showSuccess(outcome.entity.msg ?? '');
-    // What follows an accepted submit (storing a session, the profile step) must not depend on the page.
-    this.endpoints.onSubmitted(outcome.entity);
   }
 
   private startTime(): void {
