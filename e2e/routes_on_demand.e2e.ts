@@ -78,3 +78,31 @@ test("the reader's code is loaded once the main tab page is drawn, and a book th
   expect(later).toEqual([]);
   expect(readerCode).toHaveLength(1);
 });
+
+test('a route whose code cannot be fetched shows the error view in its place; back leaves it, "重试" fetches again', async ({
+  page,
+}) => {
+  let refuse = true;
+  await page.route('**/assets/book_page-*.js', (route) => (refuse ? route.abort() : route.continue()));
+  await quietStart(page, { agreed: true });
+  await page.goto('/');
+  await expect(page.locator('.index-page')).toBeVisible();
+  const open = () =>
+    page.evaluate(() => void window.__qinghe?.navigator.currentState?.pushNamed('/book/home', { bookId: '1001' }));
+  const bookRoute = page.locator('.route-layer[data-route="/book/home"]');
+
+  await open();
+  await expect(bookRoute.getByText('加载失败,请稍后重试')).toBeVisible({ timeout: 10_000 });
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/route-code-failed.png' });
+  // The bar's back arrow leaves it for the main tab page, which is still there.
+  await bookRoute.locator('.adm-nav-bar-back').click();
+  await expect(bookRoute).toHaveCount(0);
+  await expect(page.locator('.index-page')).toBeVisible();
+
+  await open();
+  await expect(bookRoute.getByText('加载失败,请稍后重试')).toBeVisible({ timeout: 10_000 });
+  refuse = false;
+  await bookRoute.getByRole('button', { name: '重试' }).click();
+  await expect(bookRoute.locator('.book-page')).toBeVisible();
+});

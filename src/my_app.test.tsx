@@ -1,7 +1,9 @@
-import { act, cleanup, render, waitFor } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { RouterConfig } from './config/router_config';
-import { MyApp } from './my_app';
+import { MyApp, type RoutePage } from './my_app';
+import { lazyOnce } from './utils/lazy_once';
+import { LogUtil } from './utils/log_util';
 import { HOME_ROUTE_NAME } from './utils/navigator';
 
 // The app's routes, spelled as the store's app names them, in the table's order: route name, its
@@ -97,6 +99,55 @@ describe('route table', () => {
     const layer = container.querySelector(`[data-route="${RouterConfig.about}"]`)!;
     expect(layer.querySelector('.about-page')).not.toBeNull();
     expect(layer.querySelector('.page-frame')).toBeNull();
+    cleanup();
+  });
+
+  it('a page whose code fails to load shows the error view in its own route, and "重试" loads it again', async () => {
+    // React reports the caught failure on the console; the route logs it too.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    let attempts = 0;
+    const { Component, load } = lazyOnce(() =>
+      ++attempts === 1
+        ? Promise.reject(new Error('Failed to fetch dynamically imported module'))
+        : Promise.resolve(() => <div className="late-page">到了</div>),
+    );
+    const app = new MyApp();
+    (app.routes as Map<string, RoutePage>).set(RouterConfig.about, { build: () => <Component />, load, frame: 'bar' });
+    const navigator = app.createNavigator();
+    const { container } = render(app.build(navigator));
+    act(() => void navigator.pushNamed(RouterConfig.about));
+    const layer = () => container.querySelector(`[data-route="${RouterConfig.about}"]`);
+    await waitFor(() => expect(layer()?.querySelector('.status-error')).not.toBeNull());
+    // The rest of the app is still drawn under it.
+    expect(container.querySelector(`[data-route="${HOME_ROUTE_NAME}"]`)).not.toBeNull();
+    expect(logged).toHaveBeenCalled();
+
+    fireEvent.click(layer()!.querySelector('.status-retry')!);
+    await waitFor(() => expect(layer()?.querySelector('.late-page')).not.toBeNull());
+    expect(attempts).toBe(2);
+    cleanup();
+  });
+
+  it('a page that throws while drawing leaves by its back arrow', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    const Broken = (): never => {
+      throw new TypeError('cannot read "name" of null');
+    };
+    const app = new MyApp();
+    (app.routes as Map<string, RoutePage>).set(RouterConfig.about, {
+      build: () => <Broken />,
+      load: () => Promise.resolve(Broken),
+      frame: 'bar',
+    });
+    const navigator = app.createNavigator();
+    const { container } = render(app.build(navigator));
+    act(() => void navigator.pushNamed(RouterConfig.about));
+    const layer = container.querySelector(`[data-route="${RouterConfig.about}"]`)!;
+    expect(layer.querySelector('.status-error')).not.toBeNull();
+    fireEvent.click(layer.querySelector('.adm-nav-bar-back')!);
+    await waitFor(() => expect(navigator.routes.map((r) => r.settings.name)).toEqual([HOME_ROUTE_NAME]));
     cleanup();
   });
 

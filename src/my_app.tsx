@@ -8,6 +8,7 @@ import { NavigatorState, type RouteSettings, type RouteSpec } from './utils/navi
 import { routeArguments, type PageProps } from './utils/route_args';
 import { PageFrame } from './widget/app_bar_page';
 import { NavigatorView } from './widget/navigator_view';
+import { RouteErrorBoundary } from './widget/route_error_boundary';
 import { RefreshConfiguration, defaultRefreshSettings } from './widget/refresh_configuration';
 // The splash and the main tab page after it are the first screen of every start: no chunk of their own.
 import { IndexPage } from './ui/index/index_page';
@@ -105,7 +106,7 @@ export class MyApp {
     if (!page) return null;
     return {
       // While the page's code loads, its frame slides in (the page's fallback), never a blank page.
-      builder: () => page.build(settings.arguments),
+      builder: () => <RouteErrorBoundary>{page.build(settings.arguments)}</RouteErrorBoundary>,
       opaque: true,
       transition: 'slide',
     };

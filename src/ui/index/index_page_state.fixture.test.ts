@@ -198,6 +198,19 @@ describe('the recommended-book popup', () => {
     ['a refused request', { path: ApiConfig.appPageBook, flag: false as const, code: 1, msg: '没有推荐' }],
     ['an answer without data', { path: ApiConfig.appPageBook, json: { flag: true, code: 0, data: null, msg: '' } }],
     ['an answer of the wrong kind', { path: ApiConfig.appPageBook, json: { flag: true, code: 0, data: [1], msg: '' } }],
+    ['an answer with no book in it', { path: ApiConfig.appPageBook, json: { flag: true, code: 0, data: {}, msg: '' } }],
+    [
+      'an answer whose book has no id',
+      {
+        path: ApiConfig.appPageBook,
+        json: {
+          flag: true,
+          code: 0,
+          data: { bookName: '无名', bookId: '', chapterId: '1', chapterContent: '……' },
+          msg: '',
+        },
+      },
+    ],
   ])('after %s shows nothing, leaves the flag unset and asks again next time', async (_name, script) => {
     await fixture.script(script);
     expect((await run()).shown).toEqual([]);

@@ -162,6 +162,8 @@ export class IndexPageState extends ScreenState<IndexPageData> {
       const answer = outcome.entity;
       // Nothing to show without a book; the flag stays unset so a later start asks again.
       if (answer.data === null) throw new TypeError('the answer has no "data"');
+      // The popup's one action opens the book: without its id there is nothing to offer.
+      if (!answer.data.bookId) throw new TypeError('the book has no "bookId"');
       book = answer.data;
     } catch (error) {
       logFailure(error);

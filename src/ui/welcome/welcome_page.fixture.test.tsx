@@ -371,6 +371,34 @@ describe('session values the app cannot send', () => {
   });
 });
 
+describe('the device store', () => {
+  /** A store whose first reading of its keys fails, as a locked or broken store does. */
+  class StoreFailingOnce extends MemoryKeyValueStore {
+    failures = 1;
+    override async keys(): Promise<string[]> {
+      if (this.failures > 0) {
+        this.failures--;
+        throw new Error('store unreadable');
+      }
+      return super.keys();
+    }
+  }
+
+  it('unreadable at start: no login anew over a session it could not see, "重试" reads it again', async () => {
+    const store = new StoreFailingOnce();
+    store.data.set(SPUtil.KEY_ISSHOW_RECOMMEND, 'true');
+    store.data.set(SPUtil.KEY_USER_SESSIONID, DEMO_SESSION);
+    store.data.set(SPUtil.KEY_USER_UID, DEMO_UID);
+    store.data.set(SPUtil.KEY_ISAGREEMENT, 'true');
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    const { names } = start({ store });
+    fireEvent.click(await screen.findByRole('button', { name: '重试' }));
+    await until(() => expect(names()).toEqual([RouterConfig.index]));
+    expect(await requests('User/quickapp_login/')).toEqual([]);
+    expect((await requests('User/my/')).map((r) => query(r).get('sessionId'))).toEqual([DEMO_SESSION]);
+  });
+});
+
 describe('registration id', () => {
   it('an empty one is sent as it is; the placeholder never', async () => {
     const { names } = start({ registrationId: '' });

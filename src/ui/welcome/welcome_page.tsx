@@ -118,8 +118,18 @@ export class WelcomePageState extends ScreenState<{ failed: boolean }> {
   }
 
   private async _checkUser(): Promise<void> {
+    let stored: boolean;
+    try {
+      stored = await checkStoredSession();
+    } catch (error) {
+      // An unreadable store says nothing about the session: logging in anew could replace a live
+      // account, so the sequence stops and "重试" reads the store again.
+      LogUtil.e(error);
+      this._stopped();
+      return;
+    }
     // A stored value no request can carry counts as no session: logging in anew replaces it.
-    if (await checkStoredSession()) this._getMy();
+    if (stored) this._getMy();
     else this._getQuickappLogin();
   }
 
