@@ -4,7 +4,8 @@ import { ApiConfig } from '../../config/api_config';
 import { RouterConfig } from '../../config/router_config';
 import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
-import type { FakeTextToSpeech, FakeTtsEngine } from '../../test/fake_text_to_speech';
+import { FakeTtsEngine, type FakeTextToSpeech } from '../../test/fake_text_to_speech';
+import { LogUtil } from '../../utils/log_util';
 import { fixture, fixtureControl, fixtureUrl } from '../../test/fixture_client';
 import { fixtureScreenTests } from '../../test/fixture_screen';
 import { pushOverPage } from '../../test/render_page';
@@ -87,6 +88,19 @@ describe('opening', () => {
       'setCompletionHandler',
       'setErrorHandler',
     ]);
+  });
+
+  it('plays and reports an engine failure also when the engine cannot tell whether it speaks Chinese', async () => {
+    vi.spyOn(FakeTtsEngine.prototype, 'isLanguageAvailable').mockRejectedValue(new Error('TTS not initialized'));
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    const [first] = await menu();
+    const { engine } = openVoice({ bookId: BOOK });
+    await opened((await chapter(first)).cname);
+    play();
+    await waitFor(() => expect(isPlaying()).toBe(true));
+    act(() => engine().fail('synthesis-failed'));
+    await waitFor(() => expect(isPlaying()).toBe(false));
+    expect(await screen.findByText('播放出错')).toBeTruthy();
   });
 
   it.each([

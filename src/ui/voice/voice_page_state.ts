@@ -92,8 +92,12 @@ export class VoicePageState extends ScreenState<VoiceView> {
     await tts.setSpeechRate(this.state.speechRate);
     await tts.setVolume(1.0);
     await tts.setPitch(this.state.pitch);
-    // Asked for the device's sake only: the page goes on either way.
-    await tts.isLanguageAvailable(LANGUAGE);
+    // Asked for the device's sake only: the page goes on either way, also when the engine cannot answer.
+    try {
+      await tts.isLanguageAvailable(LANGUAGE);
+    } catch (error) {
+      LogUtil.e(error);
+    }
     if (this.disposed) return;
     tts.setStartHandler(() => {
       if (this.disposed) return;
