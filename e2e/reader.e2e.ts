@@ -37,6 +37,33 @@ test('scroll mode: lands on the chapter, grows at both ends without moving the t
   await expect.poll(records).toEqual([ch(5), ch(4), ch(6)]);
 });
 
+test('scroll mode: a chapter that failed to load is asked again when the reader reaches the bottom again', async ({
+  page,
+  control,
+}) => {
+  await openReader(page, '1003', ch(5));
+  await expect.poll(() => chapterIds(page)).toEqual([ch(4), ch(5), ch(6)]);
+  await control.script({ path: 'book/readContent/', status: 500 });
+  await scrollListBy(page, (await itemTops(page))[ch(6)] + 10);
+  await expect(page.getByText('章节加载失败，请稍后重试')).toBeVisible();
+  expect(await chapterIds(page)).toEqual([ch(4), ch(5), ch(6)]);
+  // Reading on inside that chapter, then down to the end of the list: the chapter after it is
+  // asked for again, and joins (the first visible chapter never changed, so only the end can ask).
+  const frames = () =>
+    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const list = page.getByTestId('chapter-scroll-list');
+  const belowSixth = () =>
+    list.evaluate((el, id) => {
+      const item = el.querySelector<HTMLElement>(`[data-key="${id}"]`)!;
+      return item.offsetTop + item.offsetHeight - el.scrollTop - el.clientHeight;
+    }, ch(6));
+  await expect.poll(belowSixth).toBeGreaterThan(2000);
+  await scrollListBy(page, 1000);
+  await frames();
+  await scrollListBy(page, await belowSixth());
+  await expect.poll(() => chapterIds(page)).toEqual([ch(4), ch(5), ch(6), ch(7)]);
+});
+
 test('a locked chapter shows the price, the balance and the way to the recharge page', async ({ page, control }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sessionId', 'demo-session-100001'));
   await control.setUser({ uid: '100001', coins: 12 });

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import type { ViewJump, VisibleItem } from './read_page_view';
+import type { ListEnd, ViewJump, VisibleItem } from './read_page_view';
 
 export interface ChapterScrollListProps<T> {
   items: readonly T[];
@@ -10,6 +10,8 @@ export interface ChapterScrollListProps<T> {
   onJumpDone: (seq: number) => void;
   /** Called when the visible items change (first index or its neighbours), and after each jump. */
   onVisibleItems: (items: readonly VisibleItem[]) => void;
+  /** Called when a scroll brings the list to its very top or bottom (once per arrival). */
+  onEndReached?: (end: ListEnd) => void;
   /**
    * Items after this index are laid out only once they come near the screen (the one being read
    * and those above it always are, since their heights place it).
@@ -31,13 +33,14 @@ interface Anchor {
  * one where it was on screen: the list remembers which item is first visible and puts it back.
  */
 export function ChapterScrollList<T>(props: ChapterScrollListProps<T>) {
-  const { items, itemKey, renderItem, jump, onJumpDone, onVisibleItems, deferAfter = Infinity } = props;
+  const { items, itemKey, renderItem, jump, onJumpDone, onVisibleItems, onEndReached, deferAfter = Infinity } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const anchor = useRef<Anchor | null>(null);
   const reported = useRef('');
   const doneJump = useRef(-1);
   const report = useRef(onVisibleItems);
   report.current = onVisibleItems;
+  const atEnd = useRef<ListEnd | null>(null);
 
   const itemElements = (): HTMLElement[] => {
     const inner = scroller.current?.firstElementChild;
@@ -90,7 +93,16 @@ export function ChapterScrollList<T>(props: ChapterScrollListProps<T>) {
     <div
       ref={scroller}
       data-testid="chapter-scroll-list"
-      onScroll={() => measure(false)}
+      onScroll={() => {
+        measure(false);
+        const box = scroller.current;
+        if (!box || !onEndReached) return;
+        let end: ListEnd | null = null;
+        if (box.scrollTop <= 0) end = 'front';
+        else if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) end = 'back';
+        if (end !== null && end !== atEnd.current) onEndReached(end);
+        atEnd.current = end;
+      }}
       style={{
         position: 'absolute',
         inset: 0,

@@ -129,6 +129,7 @@ function ChaptersLayer({ page, view }: { page: ReadPageState; view: ReadPageView
       jump={view.listJump}
       onJumpDone={page.onJumpDone}
       onVisibleItems={page.onVisibleItems}
+      onEndReached={page.onListEnd}
       deferAfter={deferAfter(view.scrollChapters, view.currentChapter)}
       renderItem={(chapter) => (
         <ReadView2

@@ -285,6 +285,33 @@ describe('scroll mode list', () => {
     expect((await contentIds()).filter((id) => id === ch(7))).toHaveLength(1);
   });
 
+  it.each([
+    ['bottom', 'back', 2, ch(7), [ch(4), ch(5), ch(6), ch(7)]],
+    ['top', 'front', 0, ch(3), [ch(3), ch(4), ch(5), ch(6)]],
+  ] as const)(
+    'a chapter that failed to load is asked again when the reader scrolls to the %s',
+    async (_, end, index, beyond, grown) => {
+      vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+      const shown = vi.spyOn(ToastUtils, 'showError');
+      const state = openReader(BOOK, ch(5));
+      await landed(state);
+      // The other end's edge asks for nothing: only a failed end is asked again.
+      state.onListEnd(end === 'back' ? 'front' : 'back');
+      await control.script({ path: 'book/readContent/', status: 500 });
+      await control.clearRequests();
+      state.onVisibleItems([{ index, leadingEdge: -0.1 }]);
+      await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+      // Reading on inside the chapter changes nothing the list reports; its edge does.
+      state.onListEnd(end);
+      await vi.waitFor(() => expect(ids(state)).toEqual(grown));
+      expect(await contentIds()).toEqual([beyond, beyond]);
+      // Once in, that end asks for nothing more.
+      state.onListEnd(end);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(await contentIds()).toEqual([beyond, beyond]);
+    },
+  );
+
   it('drops a neighbour that arrives after a reload replaced the window', async () => {
     const state = openReader(BOOK, ch(5));
     await landed(state);

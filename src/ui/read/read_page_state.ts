@@ -16,7 +16,7 @@ import { PageEndTexts, PageRotation } from './page_rotation';
 import { pageHolding, pagerPageCount } from './read_page_mode';
 import { ReadRecords } from './read_records';
 import { ReadSettings } from './read_settings';
-import type { ReadPageView, VisibleItem } from './read_page_view';
+import type { ListEnd, ReadPageView, VisibleItem } from './read_page_view';
 import type { ReadSettingCallback } from './reader_settingcallback';
 import { ScrollGrowth } from './scroll_growth';
 import { WindowLoader, type ChapterWindow } from './window_loader';
@@ -248,6 +248,11 @@ export class ReadPageState extends ScreenState<ReadPageView> implements ReadSett
   onVisibleItems = (items: readonly VisibleItem[]): void => {
     if (!this.landed || items.length === 0) return;
     this._chcekChapter(items[0].index, items[0].leadingEdge);
+  };
+
+  /** Scroll mode: the reader scrolled to the list's very top or bottom. */
+  onListEnd = (end: ListEnd): void => {
+    if (this.landed) this.growth.reachedEnd(end);
   };
 
   /** The first visible item becomes the current chapter; reaching an end item loads the chapter beyond it. */

@@ -13,6 +13,9 @@ export interface ViewJump {
 }
 
 /** One item the scroll list reports as visible: its index and its top as a fraction of the list's height. */
+/** An end of the scroll-mode list. */
+export type ListEnd = 'front' | 'back';
+
 export interface VisibleItem {
   readonly index: number;
   readonly leadingEdge: number;

@@ -27,24 +27,55 @@ export class ReadSettings {
     return this.chosen;
   }
 
-  /** Restores brightness, font size, theme and turning style, each read after the one before. */
+  /**
+   * Restores brightness, font size, theme and turning style, each read after the one before. A
+   * stored value the reader never writes (a size off the list, a theme or style it does not have, a
+   * level outside 0 to 1) reads as unset, and a screen that cannot tell or take its level keeps the
+   * rest: the text is still laid out at a size the panel offers, in the style chosen.
+   */
   async restore(): Promise<void> {
     const sp = new SPUtil();
     const screen = getPlatform('screenBrightness');
-    let brightness = await sp.getDouble(SPUtil.KEY_BRIGHTNESS);
-    const systemBrightness = await screen.getBrightness();
-    LogUtil.v(`system brightness ${systemBrightness}`);
-    if (brightness === 0) brightness = systemBrightness;
-    await screen.setBrightness(brightness);
+    const config = ReaderConfig.instance;
+    const stored = await sp.getDouble(SPUtil.KEY_BRIGHTNESS);
+    let systemBrightness: number | null = null;
+    try {
+      systemBrightness = await screen.getBrightness();
+      LogUtil.v(`system brightness ${systemBrightness}`);
+    } catch (error) {
+      LogUtil.e(error);
+    }
+    const brightness = stored > 0 && stored <= 1 ? stored : systemBrightness;
+    // A level the screen could not tell is left alone, never taken for the darkest.
+    if (brightness !== null) {
+      try {
+        await screen.setBrightness(brightness);
+      } catch (error) {
+        LogUtil.e(error);
+      }
+    }
     let fontSize = await sp.getDouble(SPUtil.KEY_FONTSIZE);
-    if (fontSize === 0) fontSize = ReaderConfig.instance.fontList[ReaderConfig.instance.defaultFontSize];
-    const themeIndex = await sp.getInt(SPUtil.KEY_READBACKGROUND);
-    const pageColor = await ReaderConfig.instance.getReadBackGround(themeIndex);
-    const textColor = await ReaderConfig.instance.getTextColor(themeIndex);
-    const scrollStyle = await sp.getInt(SPUtil.KEY_READSCROLLSTYTLE);
-    this.brightness = brightness;
+    if (!config.fontList.includes(fontSize)) fontSize = config.fontList[config.defaultFontSize];
+    let themeIndex = await sp.getInt(SPUtil.KEY_READBACKGROUND);
+    let pageColor = await config.getReadBackGround(themeIndex);
+    if (pageColor === null) {
+      themeIndex = 0;
+      pageColor = await config.getReadBackGround(themeIndex);
+    }
+    const textColor = await config.getTextColor(themeIndex);
+    let scrollStyle = await sp.getInt(SPUtil.KEY_READSCROLLSTYTLE);
+    if (scrollStyle !== 1) scrollStyle = 0;
+    // An unknown level shows as full, as the screen reads the user's own setting it cannot see.
+    this.brightness = brightness ?? 1;
     this.chosen = scrollStyle;
-    this.host.update({ systemBrightness, fontSize, themeIndex, pageColor, textColor, scrollStyle });
+    this.host.update({
+      systemBrightness: systemBrightness ?? 1,
+      fontSize,
+      themeIndex,
+      pageColor,
+      textColor,
+      scrollStyle,
+    });
   }
 
   setFontSize(size: number): void {

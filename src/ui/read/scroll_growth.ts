@@ -2,7 +2,7 @@ import { LogUtil } from '../../utils/log_util';
 import { ToastUtils } from '../../utils/toast_utils';
 import type { Chapter } from './chapter';
 import type { ChapterLoad } from './chapter_loader';
-import type { ReadPageView } from './read_page_view';
+import type { ListEnd, ReadPageView } from './read_page_view';
 import type { ViewHost } from './view_host';
 import { hasChapterId } from './window_loader';
 
@@ -17,18 +17,19 @@ export interface ScrollHost extends ViewHost<ScrollView> {
   neighbour(cid: string): Promise<ChapterLoad | null>;
 }
 
-type End = 'front' | 'back';
-
 /** Scroll mode: follows the chapter being read and adds the chapter beyond an end once the reader reaches it. */
 export class ScrollGrowth {
   /** One load per end at a time, for the window in force. */
-  private loading: Record<End, boolean> = { front: false, back: false };
+  private loading: Record<ListEnd, boolean> = { front: false, back: false };
+  /** Ends whose last load failed; reaching that end of the list again asks once more. */
+  private failed: Record<ListEnd, boolean> = { front: false, back: false };
 
   constructor(private readonly host: ScrollHost) {}
 
   /** A new window: loads for the one before no longer hold its ends. */
   reset(): void {
     this.loading = { front: false, back: false };
+    this.failed = { front: false, back: false };
   }
 
   /** The first visible item becomes the current chapter; reaching an end item loads the chapter beyond it. */
@@ -53,14 +54,29 @@ export class ScrollGrowth {
     LogUtil.v(`${index} of ${list.length}: ${name(s.preChapter)} ${name(s.currentChapter)} ${name(s.nextChapter)}`);
   }
 
+  /**
+   * The reader scrolled to the very top or bottom of the list: an end whose chapter failed to load
+   * is asked for again, as a page turn past a chapter's end does in page mode (the list reports no
+   * change while the reader stays in one chapter, so nothing else would ask).
+   */
+  reachedEnd(end: ListEnd): void {
+    if (!this.failed[end]) return;
+    const list = this.host.view().scrollChapters;
+    const edge = end === 'front' ? list[0] : list[list.length - 1];
+    const id = end === 'front' ? edge?.preChapterId : edge?.nextChapterId;
+    if (hasChapterId(id)) void this.extend(end, id);
+  }
+
   /** One load per end at a time; an answer for a window that was replaced meanwhile is dropped. */
-  private async extend(end: End, id: string): Promise<void> {
+  private async extend(end: ListEnd, id: string): Promise<void> {
     const loading = this.loading;
+    const failed = this.failed;
     if (loading[end]) return;
     loading[end] = true;
     const loaded = await this.host.neighbour(id);
     loading[end] = false;
     if (loaded === null) return;
+    failed[end] = !loaded.ok;
     if (!loaded.ok) {
       ToastUtils.showError(loaded.message);
       return;

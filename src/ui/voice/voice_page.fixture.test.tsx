@@ -4,7 +4,8 @@ import { ApiConfig } from '../../config/api_config';
 import { RouterConfig } from '../../config/router_config';
 import { getPlatform } from '../../platform/registry';
 import { SPUtil } from '../../sp/sp_util';
-import type { FakeTextToSpeech, FakeTtsEngine } from '../../test/fake_text_to_speech';
+import { FakeTtsEngine, type FakeTextToSpeech } from '../../test/fake_text_to_speech';
+import { LogUtil } from '../../utils/log_util';
 import { fixture, fixtureControl, fixtureUrl } from '../../test/fixture_client';
 import { fixtureScreenTests } from '../../test/fixture_screen';
 import { pushOverPage } from '../../test/render_page';
@@ -16,6 +17,8 @@ import { speechText, VoicePageState } from './voice_page_state';
 /** A free book of the fixture; 1008 is a short book whose first chapter is VIP, locked without a session. */
 const BOOK = '1003';
 const LOCKED_BOOK = '1008';
+/** Its chapters from 10010014 on are VIP, locked without a session. */
+const VIP_BOOK = '1001';
 
 interface Chapter {
   id: string;
@@ -89,6 +92,19 @@ describe('opening', () => {
     ]);
   });
 
+  it('plays and reports an engine failure also when the engine cannot tell whether it speaks Chinese', async () => {
+    vi.spyOn(FakeTtsEngine.prototype, 'isLanguageAvailable').mockRejectedValue(new Error('TTS not initialized'));
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    const [first] = await menu();
+    const { engine } = openVoice({ bookId: BOOK });
+    await opened((await chapter(first)).cname);
+    play();
+    await waitFor(() => expect(isPlaying()).toBe(true));
+    act(() => engine().fail('synthesis-failed'));
+    await waitFor(() => expect(isPlaying()).toBe(false));
+    expect(await screen.findByText('播放出错')).toBeTruthy();
+  });
+
   it.each([
     ['without chapterId, the first chapter of the menu', undefined],
     ['with chapterId, that chapter', 2],
@@ -148,6 +164,20 @@ describe('playing with the fake engine', () => {
     await waitFor(() => expect(engine().spoken).toHaveLength(2));
     expect(engine().spoken[1]).toBe(speechText((await chapter(second)).content));
     expect(overlayShown()).toBe(false);
+  });
+
+  it('next while playing onto a locked chapter opens the dialog and shows the page as not playing', async () => {
+    const free = '10010013';
+    const { engine } = openVoice({ bookId: VIP_BOOK, chapterId: free });
+    await opened((await chapter(free, VIP_BOOK)).cname);
+    play();
+    await waitFor(() => expect(isPlaying()).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: '下一章' }));
+    await waitFor(() => expect(rechargeOpen()).toBe(true));
+    // The speech was stopped for the move and nothing is spoken now: the control offers play again.
+    expect(engine().speaking).toBeNull();
+    expect(isPlaying()).toBe(false);
+    expect(screen.getByRole('button', { name: '播放' })).toBeTruthy();
   });
 
   it('previous on the first chapter shows its toast', async () => {

@@ -92,8 +92,12 @@ export class VoicePageState extends ScreenState<VoiceView> {
     await tts.setSpeechRate(this.state.speechRate);
     await tts.setVolume(1.0);
     await tts.setPitch(this.state.pitch);
-    // Asked for the device's sake only: the page goes on either way.
-    await tts.isLanguageAvailable(LANGUAGE);
+    // Asked for the device's sake only: the page goes on either way, also when the engine cannot answer.
+    try {
+      await tts.isLanguageAvailable(LANGUAGE);
+    } catch (error) {
+      LogUtil.e(error);
+    }
     if (this.disposed) return;
     tts.setStartHandler(() => {
       if (this.disposed) return;
@@ -162,7 +166,9 @@ export class VoicePageState extends ScreenState<VoiceView> {
       if (this.state.isPlaying && !this.disposed) void this.tts.speak(chapter.content ?? '');
       this.setState({ showType: ShowType.main });
     } else if (!outcome.ok && outcome.error.code === LOCKED_CODE && chapter) {
-      this.setState({ rechargeDialog: true, showType: ShowType.main });
+      // A locked chapter is not spoken: whatever was playing stops, and the control offers play again.
+      if (this.state.isPlaying) void this.tts.stop();
+      this.setState({ rechargeDialog: true, showType: ShowType.main, isPlaying: false });
     } else {
       this.chapterFailed(outcome.ok ? answerFault('章节内容缺失') : outcome.error);
     }
