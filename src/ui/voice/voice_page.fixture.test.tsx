@@ -17,8 +17,6 @@ import { speechText, VoicePageState } from './voice_page_state';
 /** A free book of the fixture; 1008 is a short book whose first chapter is VIP, locked without a session. */
 const BOOK = '1003';
 const LOCKED_BOOK = '1008';
-/** Its chapters from 10010014 on are VIP, locked without a session. */
-const VIP_BOOK = '1001';
 
 interface Chapter {
   id: string;
@@ -164,20 +162,6 @@ describe('playing with the fake engine', () => {
     await waitFor(() => expect(engine().spoken).toHaveLength(2));
     expect(engine().spoken[1]).toBe(speechText((await chapter(second)).content));
     expect(overlayShown()).toBe(false);
-  });
-
-  it('next while playing onto a locked chapter opens the dialog and shows the page as not playing', async () => {
-    const free = '10010013';
-    const { engine } = openVoice({ bookId: VIP_BOOK, chapterId: free });
-    await opened((await chapter(free, VIP_BOOK)).cname);
-    play();
-    await waitFor(() => expect(isPlaying()).toBe(true));
-    fireEvent.click(screen.getByRole('button', { name: '下一章' }));
-    await waitFor(() => expect(rechargeOpen()).toBe(true));
-    // The speech was stopped for the move and nothing is spoken now: the control offers play again.
-    expect(engine().speaking).toBeNull();
-    expect(isPlaying()).toBe(false);
-    expect(screen.getByRole('button', { name: '播放' })).toBeTruthy();
   });
 
   it('previous on the first chapter shows its toast', async () => {

@@ -166,9 +166,7 @@ export class VoicePageState extends ScreenState<VoiceView> {
       if (this.state.isPlaying && !this.disposed) void this.tts.speak(chapter.content ?? '');
       this.setState({ showType: ShowType.main });
     } else if (!outcome.ok && outcome.error.code === LOCKED_CODE && chapter) {
-      // A locked chapter is not spoken: whatever was playing stops, and the control offers play again.
-      if (this.state.isPlaying) void this.tts.stop();
-      this.setState({ rechargeDialog: true, showType: ShowType.main, isPlaying: false });
+      this.setState({ rechargeDialog: true, showType: ShowType.main });
     } else {
       this.chapterFailed(outcome.ok ? answerFault('章节内容缺失') : outcome.error);
     }
