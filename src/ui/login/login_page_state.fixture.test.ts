@@ -41,14 +41,15 @@ const profileSessions = async () =>
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** The user types the number and the code into the login page's form and taps 登录. */
-function phoneLogin(page: LoginPageState): void {
+/** The user types the number and the code into the login page's form and taps 登录; gives the form. */
+function phoneLogin(page: LoginPageState): ReturnType<typeof loginPhoneForm> {
   const form = loginPhoneForm(page.onLoggedIn);
   form.init();
   cleanups.push(() => form.dispose());
   form.setPhone(PHONE);
   form.setCode('123456');
   form.submit();
+  return form;
 }
 
 beforeEach(() => {
@@ -101,13 +102,7 @@ describe('LoginPageState', () => {
 
   it('a tap on 登录 while the profile after a login is on its way sends no second login', async () => {
     await control().script({ path: 'User/my/', delayMs: 200 });
-    const page = loginPage();
-    const form = loginPhoneForm(page.onLoggedIn);
-    form.init();
-    cleanups.push(() => form.dispose());
-    form.setPhone(PHONE);
-    form.setCode('123456');
-    form.submit();
+    const form = phoneLogin(loginPage());
     await until(async () => expect(await profileSessions()).toHaveLength(1));
     form.submit();
     await vi.waitFor(() => expect(closes).toBe(1));
