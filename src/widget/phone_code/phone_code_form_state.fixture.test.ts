@@ -24,6 +24,14 @@ function makeForm(): PhoneCodeFormState<QuickapploginEntity> {
   return form;
 }
 
+/** A form with the number and the code typed in, ready for 登录. */
+function filledForm(): PhoneCodeFormState<QuickapploginEntity> {
+  const form = makeForm();
+  form.setPhone(PHONE);
+  form.setCode('123456');
+  return form;
+}
+
 /** The phone-login requests sent, as their raw queries. */
 const sent = async () =>
   (await control().requests()).filter((r) => r.path === '/User/appPhoneLogin/').map((r) => r.rawQuery);
@@ -236,9 +244,7 @@ describe('PhoneCodeFormState submit', () => {
 
   it('an accepted answer after the form has closed is still handed on', async () => {
     await control().script({ path: 'User/appPhoneLogin/', delayMs: 100 });
-    const form = makeForm();
-    form.setPhone(PHONE);
-    form.setCode('123456');
+    const form = filledForm();
     form.submit();
     form.dispose();
     await vi.waitFor(() => expect(submitted).toHaveLength(1));
@@ -248,9 +254,7 @@ describe('PhoneCodeFormState submit', () => {
     // A real server takes an SMS code once: a second request with it would be refused.
     await control().script({ path: 'User/appPhoneLogin/', delayMs: 150 });
     await control().script({ path: 'User/appPhoneLogin/', flag: false, code: 1, msg: '验证码已失效' });
-    const form = makeForm();
-    form.setPhone(PHONE);
-    form.setCode('123456');
+    const form = filledForm();
     form.submit();
     form.submit();
     await vi.waitFor(() => expect(submitted).toHaveLength(1));
